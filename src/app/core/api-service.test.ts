@@ -1,0 +1,194 @@
+import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, type Observable } from 'rxjs';
+import { ApiFailure } from './api-failure';
+import { ApiService } from './api-service';
+import { APP_SETTINGS } from './app-settings';
+import { DataService } from './data-service';
+
+const SITE = 'https://shop.test';
+const PORTAL = 'https://care.test';
+
+function form(fields: Record<string, string>): FormData {
+  const data = new FormData();
+  for (const [key, value] of Object.entries(fields)) data.append(key, value);
+  return data;
+}
+
+const CATEGORY_29 =
+  'searchCriteria[filterGroups][0][filters][0][field]=category_id' +
+  '&searchCriteria[filterGroups][0][filters][0][value]=29' +
+  '&searchCriteria[filterGroups][0][filters][0][conditionType]=eq' +
+  '&searchCriteria[filterGroups][0][filters][1][field]=status' +
+  '&searchCriteria[filterGroups][0][filters][1][value]=1' +
+  '&searchCriteria[filterGroups][0][filters][1][conditionType]=eq' +
+  '&searchCriteria[filterGroups][0][filters][2][field]=website_id' +
+  '&searchCriteria[filterGroups][0][filters][2][value]=1' +
+  '&searchCriteria[filterGroups][0][filters][2][conditionType]=eq' +
+  '&searchCriteria[sortOrders][0][field]=position' +
+  '&searchCriteria[sortOrders][0][direction]=ASC' +
+  '&searchCriteria[pageSize]=100' +
+  '&searchCriteria[currentPage]=1';
+
+type BodyKind = 'none' | 'json' | 'multipart' | 'empty-text';
+type Case = [name: string, call: (api: ApiService) => Observable<unknown>, method: string, url: string, kind: BodyKind, body?: unknown];
+
+const SKU = 'PC 5L/Steel';
+const CART = 'q u/ote';
+const JSON_BODY = { cartItem: { sku: 'x', qty: 1 } };
+const CATEGORY_FORM = form({ category: 'Wet Grinder' });
+
+const cases: Case[] = [
+  ['getHomeBanner', (a) => a.getHomeBanner(), 'GET', `${SITE}/rest/V1/palvolivingbanner/getimage/?`, 'none'],
+  ['getCategoryProducts', (a) => a.getCategoryProducts(29), 'GET', `${SITE}/rest/V1/products?${CATEGORY_29}`, 'none'],
+  ['getProduct', (a) => a.getProduct(SKU), 'GET', `${SITE}/rest/V1/products/PC%205L%2FSteel`, 'none'],
+  ['getProductStatus', (a) => a.getProductStatus(SKU), 'GET', `${SITE}/rest/V1/stockStatuses/PC%205L%2FSteel`, 'none'],
+  ['getProductFeatures', (a) => a.getProductFeatures('12&x=1'), 'GET', `${SITE}/servicecenter/index/feature?id=12%26x%3D1`, 'none'],
+  ['getWarrantyDetails', (a) => a.getWarrantyDetails(), 'GET', `${SITE}/rest/V1/cmsBlock/19`, 'none'],
+  ['getProductCategory', (a) => a.getProductCategory(), 'POST', `${SITE}/rest/V1/kolbrin/warranty/getCategory`, 'none'],
+  ['getModels', (a) => a.getModels(CATEGORY_FORM), 'POST', `${SITE}/rest/V1/kolbrin/warranty/getModel`, 'multipart', CATEGORY_FORM],
+  ['getModelOfFqas', (a) => a.getModelOfFqas(CATEGORY_FORM), 'POST', `${SITE}/rest/V1/kolbrin/warranty/getUserguideModel`, 'multipart', CATEGORY_FORM],
+  ['getProductFqas', (a) => a.getProductFqas(CATEGORY_FORM), 'POST', `${SITE}/rest/V1/kolbrin/userguide/getUserguide/?`, 'multipart', CATEGORY_FORM],
+  ['getContries', (a) => a.getContries(), 'POST', `${SITE}/rest/V1/kolbrin/servicecenter/getCountry`, 'none'],
+  ['getStateByCountry', (a) => a.getStateByCountry(CATEGORY_FORM), 'POST', `${SITE}/rest/V1/kolbrin/servicecenter/getState`, 'multipart', CATEGORY_FORM],
+  ['getCityByState', (a) => a.getCityByState(CATEGORY_FORM), 'POST', `${SITE}/rest/V1/kolbrin/servicecenter/getCity`, 'multipart', CATEGORY_FORM],
+  ['getCareCenter', (a) => a.getCareCenter(CATEGORY_FORM), 'POST', `${SITE}/rest/V1/kolbrin/servicecenter/getServicecenter`, 'multipart', CATEGORY_FORM],
+  ['getCountryByReginon', (a) => a.getCountryByReginon('IN'), 'GET', `${SITE}/rest/V1/directory/countries/IN`, 'none'],
+  ['saveTestimonials', (a) => a.saveTestimonials(CATEGORY_FORM), 'POST', `${SITE}/rest/V1/testimonials/add`, 'multipart', CATEGORY_FORM],
+  ['saveComplaint', (a) => a.saveComplaint(CATEGORY_FORM), 'POST', `${SITE}/rest/V1/kolbrin/complaint/getSaveComplaint?`, 'multipart', CATEGORY_FORM],
+  ['getComplaintOTP', (a) => a.getComplaintOTP('+91 98450'), 'GET', `${PORTAL}/generate_sms.php?phone=%2B91%2098450`, 'none'],
+  ['verifyComplaintOTP', (a) => a.verifyComplaintOTP('7&a', '12 34'), 'GET', `${PORTAL}/verify_sms.php?id=7%26a&otp=12%2034`, 'none'],
+  ['getOrderTrackData', (a) => a.getOrderTrackData('  1000/2'), 'GET', `${SITE}/rest/V1/kolbrin/ordertracking/getOrderItems/%20%201000%2F2`, 'none'],
+  ['createGuestCart', (a) => a.createGuestCart(), 'POST', `${SITE}/rest/V1/guest-carts`, 'none'],
+  ['addToGuestCart', (a) => a.addToGuestCart(CART, JSON_BODY), 'POST', `${SITE}/rest/V1/guest-carts/q%20u%2Fote/items`, 'json', JSON_BODY],
+  ['getGuestCartTotals', (a) => a.getGuestCartTotals(CART), 'GET', `${SITE}/rest/V1/guest-carts/q%20u%2Fote/totals`, 'none'],
+  ['getGuestcartItems', (a) => a.getGuestcartItems(CART), 'GET', `${SITE}/rest/V1/guest-carts/q%20u%2Fote/items`, 'none'],
+  ['getCartProductImage', (a) => a.getCartProductImage(SKU), 'GET', `${SITE}/rest/V1/customer/getProductImage/PC%205L%2FSteel`, 'none'],
+  ['updateCartGuestItem', (a) => a.updateCartGuestItem(CART, 5, JSON_BODY), 'PUT', `${SITE}/rest/V1/guest-carts/q%20u%2Fote/items/5`, 'json', JSON_BODY],
+  ['removeGuestCartItem', (a) => a.removeGuestCartItem(CART, 5), 'DELETE', `${SITE}/rest/V1/guest-carts/q%20u%2Fote/items/5`, 'none'],
+  ['applyCouponCodeForGuest', (a) => a.applyCouponCodeForGuest(CART, 'SAVE 10/%'), 'PUT', `${SITE}/rest/V1/guest-carts/q%20u%2Fote/coupons/SAVE%2010%2F%25`, 'empty-text', ''],
+  ['getCoupenCodeStatus', (a) => a.getCoupenCodeStatus(), 'GET', `${SITE}/rest/V1/couponconfig/getstatus`, 'none'],
+  ['getGuestShippingMethod', (a) => a.getGuestShippingMethod(CART, JSON_BODY), 'POST', `${SITE}/rest/V1/guest-carts/q%20u%2Fote/estimate-shipping-methods`, 'json', JSON_BODY],
+  ['getPaymentMethodList', (a) => a.getPaymentMethodList(CART, JSON_BODY), 'POST', `${SITE}/rest/V1/guest-carts/q%20u%2Fote/shipping-information`, 'json', JSON_BODY],
+  ['letCheckoutGuest', (a) => a.letCheckoutGuest(CART, JSON_BODY), 'POST', `${SITE}/rest/V1/guest-carts/q%20u%2Fote/payment-information`, 'json', JSON_BODY],
+  ['checkPaymentStatus', (a) => a.checkPaymentStatus('000000123'), 'GET', `${SITE}/rest/V1/customOrderApi/getOrder/000000123`, 'none'],
+  ['getPrivacyPolicyData', (a) => a.getPrivacyPolicyData(), 'GET', `${SITE}/rest/V1/cmsBlock/40`, 'none'],
+];
+
+describe('ApiService', () => {
+  let api: ApiService;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_SETTINGS, useValue: { siteUrl: SITE, complaintUrl: PORTAL, careTollFree: '1800' } },
+      ],
+    });
+    api = TestBed.inject(ApiService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  it('covers all 34 operations of the shop and portal', () => {
+    expect(cases).toHaveLength(34);
+  });
+
+  it.each(cases)('%s sends the method, exact address and body', (_name, call, method, url, kind, body) => {
+    call(api).subscribe();
+    const req = http.expectOne(() => true);
+    expect(req.request.method).toBe(method);
+    expect(req.request.urlWithParams).toBe(url);
+    expect(req.request.params.keys()).toEqual([]);
+    // No header of our own: the only one is the media type that Angular derives from the body.
+    expect(req.request.headers.keys()).toEqual([]);
+    switch (kind) {
+      case 'none':
+        expect(req.request.body).toBeNull();
+        break;
+      case 'json':
+        expect(req.request.body).toBe(body);
+        expect(req.request.detectContentTypeHeader()).toBe('application/json');
+        break;
+      case 'multipart':
+        expect(req.request.body).toBe(body);
+        // The browser adds the multipart boundary itself.
+        expect(req.request.detectContentTypeHeader()).toBeNull();
+        break;
+      case 'empty-text':
+        expect(req.request.body).toBe('');
+        expect(req.request.detectContentTypeHeader()).toBe('text/plain');
+        break;
+    }
+    req.flush('null');
+  });
+
+  it('keeps multipart fields in the order the caller appended them', () => {
+    const data = form({ name: 'A', mobileno: '9', email: 'a@b.in' });
+    api.saveComplaint(data).subscribe();
+    const sent = http.expectOne(() => true).request.body as FormData;
+    expect([...sent.keys()]).toEqual(['name', 'mobileno', 'email']);
+  });
+
+  type Outcome = { value: unknown } | { failure: { status: number; body: unknown } };
+  const outcomes: Array<[label: string, status: number, body: string, contentType: string, expected: Outcome]> = [
+    ['JSON record on 200', 200, '{"items":[]}', 'application/json', { value: { items: [] } }],
+    ['double-encoded text on 200 stays a text', 200, '"\\"https://x/b.jpg\\""', 'application/json', { value: '"https://x/b.jpg"' }],
+    ['number on 201', 201, '42', 'application/json', { value: 42 }],
+    ['empty body on 200 is no value', 200, '', 'application/json', { value: null }],
+    ['empty body on 204 is no value', 204, '', 'text/plain', { value: null }],
+    ['HTML on 200 fails', 200, '<html><body>Login</body></html>', 'text/html', { failure: { status: 200, body: '<html><body>Login</body></html>' } }],
+    ['store error on 404 carries its JSON', 404, '{"message":"The coupon code isn\'t valid.","parameters":[]}', 'application/json', { failure: { status: 404, body: { message: "The coupon code isn't valid.", parameters: [] } } }],
+    ['HTML on 500 carries the text', 500, '<h1>Oops</h1>', 'text/html', { failure: { status: 500, body: '<h1>Oops</h1>' } }],
+    ['empty 401', 401, '', 'text/plain', { failure: { status: 401, body: null } }],
+  ];
+
+  it.each(outcomes)('delivers exactly one outcome: %s', async (_label, status, body, contentType, expected) => {
+    const delivered: unknown[] = [];
+    const done = new Promise<void>((resolve) =>
+      api.getProduct('x').subscribe({
+        next: (value) => delivered.push({ value }),
+        error: (failure: unknown) => {
+          delivered.push({ failure });
+          resolve();
+        },
+        complete: () => resolve(),
+      }),
+    );
+    http.expectOne(() => true).flush(body, { status, statusText: 'S', headers: { 'Content-Type': contentType } });
+    await done;
+    expect(delivered).toHaveLength(1);
+    const [outcome] = delivered as Array<{ value?: unknown; failure?: unknown }>;
+    if ('value' in expected) {
+      expect(outcome).toEqual({ value: expected.value });
+    } else {
+      expect(outcome.failure).toBeInstanceOf(ApiFailure);
+      const failure = outcome.failure as ApiFailure;
+      expect({ status: failure.status, body: failure.body }).toEqual(expected.failure);
+    }
+  });
+
+  it('turns no answer into a failure with status 0', async () => {
+    const result = firstValueFrom(api.getHomeBanner()).catch((failure: unknown) => failure);
+    http.expectOne(() => true).error(new ProgressEvent('error'), { status: 0, statusText: '' });
+    const failure = (await result) as ApiFailure;
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failure.status).toBe(0);
+  });
+
+  it('reads the store message of an error body', () => {
+    expect(new ApiFailure(404, { message: 'No such entity.' }, 'x').serverMessage).toBe('No such entity.');
+    expect(new ApiFailure(500, '<h1>', 'x').serverMessage).toBeUndefined();
+  });
+
+  it('derives the media roots from the shop address', () => {
+    const data = TestBed.inject(DataService);
+    expect(data.imageUrl).toBe(`${SITE}/pub/media/`);
+    expect(data.productImageUrl).toBe(`${SITE}/pub/media/catalog/product`);
+    expect(TestBed.inject(HttpClient)).toBeTruthy();
+  });
+});

@@ -1,0 +1,77 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { cartOutline } from 'ionicons/icons';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { ApiService } from '../api-service';
+import type { CartTotals } from '../api-types';
+import { logDiagnostic } from '../diagnostic-log';
+import { EventService } from '../event-service';
+import { PersistedKey } from '../persisted-keys';
+import { cartCountFromTotals, showsBadge } from './cart-count';
+
+addIcons({ 'cart-outline': cartOutline });
+
+/** The page header of every screen but home: start slot, title, and the cart button with its badge. */
+@Component({
+  selector: 'app-header',
+  imports: [IonToolbar, IonButtons, IonTitle, IonButton, IonIcon, IonBadge],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './app-header.html',
+  styleUrl: './app-header.scss',
+})
+export class AppHeader {
+  private readonly api = inject(ApiService);
+  private readonly events = inject(EventService);
+  private readonly store = inject(KeyValueStore);
+  private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly title = input('');
+  protected readonly cartQty = signal<number | undefined>(undefined);
+  protected readonly cartList = signal<CartTotals | undefined>(undefined);
+  protected readonly showBadge = computed(() => showsBadge(this.cartQty()));
+  protected readonly cartLabel = computed(() =>
+    this.showBadge() ? `Cart, ${this.cartQty()} items` : 'Cart',
+  );
+
+  constructor() {
+    // Listen first, then ask: whichever of the two arrives last sets the count.
+    this.events
+      .getPublishedQty()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((record) => this.cartQty.set(record.qty));
+    void this.guestTotal();
+  }
+
+  async guestTotal(): Promise<void> {
+    const cartId = await this.store.get(PersistedKey.guestQuoteId);
+    if (!cartId || this.destroyRef.destroyed) return;
+    this.api
+      .getGuestCartTotals(cartId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const count = cartCountFromTotals(reply);
+          if (count === undefined) {
+            logDiagnostic('header cart count', 'totals reply without items');
+            return;
+          }
+          this.cartList.set(reply as CartTotals);
+          this.cartQty.set(count);
+        },
+        error: (failure: unknown) => logDiagnostic('header cart count', failure),
+      });
+  }
+
+  goToCartPage(): void {
+    void this.nav.navigateForward('cart');
+  }
+}

@@ -1,0 +1,10 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ScreenFrame } from '../../core/screen-frame/screen-frame';
+
+@Component({
+  selector: 'app-warrantycharges',
+  imports: [ScreenFrame],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<app-screen-frame title="Warranty" />',
+})
+export class WarrantychargesPage {}

@@ -1,0 +1,15 @@
+import { Injectable } from '@angular/core';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+export abstract class AppExit {
+  abstract exit(): void;
+}
+
+/** Leaves the app on a phone. A browser tab cannot close itself, so the web does nothing. */
+@Injectable()
+export class CapacitorAppExit extends AppExit {
+  exit(): void {
+    if (Capacitor.isNativePlatform()) void App.exitApp();
+  }
+}

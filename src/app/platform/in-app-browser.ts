@@ -1,0 +1,69 @@
+import { Injectable, inject } from '@angular/core';
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Observable, Subject } from 'rxjs';
+import { APP_SETTINGS } from '../core/app-settings';
+import { logDiagnostic } from '../core/diagnostic-log';
+import { trustedAddress } from '../core/trusted-address';
+
+export abstract class InAppBrowser {
+  /** Emits each time the user has closed the browser. */
+  abstract readonly finished: Observable<void>;
+  /** Opens a trusted address; resolves false (and opens nothing) for any other. */
+  abstract open(url: string): Promise<boolean>;
+  abstract close(): Promise<void>;
+}
+
+/**
+ * Capacitor Browser on a phone. On the web Capacitor opens a popup, which a browser blocks when it
+ * opens after a reply rather than a tap, and never reports its closing: there the page shows in an
+ * overlay of the app, which reports finished when it is closed.
+ */
+@Injectable()
+export class CapacitorInAppBrowser extends InAppBrowser {
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly modals = inject(ModalController);
+  private readonly finishedEvents = new Subject<void>();
+  readonly finished = this.finishedEvents.asObservable();
+  private overlay: HTMLIonModalElement | undefined;
+  private nativeListening = false;
+
+  async open(url: string): Promise<boolean> {
+    const address = trustedAddress(url, this.settings);
+    if (!address) {
+      logDiagnostic('in-app browser', `refused address ${String(url)}`);
+      return false;
+    }
+    if (Capacitor.isNativePlatform()) {
+      if (!this.nativeListening) {
+        this.nativeListening = true;
+        await Browser.addListener('browserFinished', () => this.finishedEvents.next());
+      }
+      await Browser.open({ url: address });
+      return true;
+    }
+    await this.overlay?.dismiss();
+    const { InAppBrowserOverlay } = await import('./in-app-browser-overlay');
+    const overlay = await this.modals.create({
+      component: InAppBrowserOverlay,
+      componentProps: { address },
+      cssClass: 'in-app-browser',
+    });
+    this.overlay = overlay;
+    void overlay.onDidDismiss().then(() => {
+      if (this.overlay === overlay) this.overlay = undefined;
+      this.finishedEvents.next();
+    });
+    await overlay.present();
+    return true;
+  }
+
+  async close(): Promise<void> {
+    if (Capacitor.isNativePlatform()) {
+      await Browser.close();
+      return;
+    }
+    await this.overlay?.dismiss();
+  }
+}
