@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { DIAGNOSTIC_PREFIX } from '../core/diagnostic-log';
 
 export abstract class AppExit {
   abstract exit(): void;
@@ -10,6 +11,10 @@ export abstract class AppExit {
 @Injectable()
 export class CapacitorAppExit extends AppExit {
   exit(): void {
-    if (Capacitor.isNativePlatform()) void App.exitApp();
+    if (Capacitor.isNativePlatform()) {
+      void App.exitApp();
+      return;
+    }
+    console.info(`${DIAGNOSTIC_PREFIX} exit requested: a browser tab stays open`);
   }
 }

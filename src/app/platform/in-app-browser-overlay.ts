@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 /** The web's in-app browser: the page in a full-screen frame, with a close button. */
 @Component({
@@ -16,14 +15,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ host() }}</ion-title>
+        <ion-title>{{ siteName() }}</ion-title>
         <ion-buttons slot="end">
           <ion-button (click)="closeOverlay()">Close</ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
-      <iframe [src]="frameAddress()" [title]="host()"></iframe>
+      <iframe [src]="frameAddress()" [title]="siteName()"></iframe>
     </ion-content>
   `,
   styles: `
@@ -37,15 +36,15 @@ import { ModalController } from '@ionic/angular/modal-controller';
 })
 export class InAppBrowserOverlay {
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly modals = inject(ModalController);
+  private readonly host = inject(ElementRef<HTMLIonModalElement>);
   /** Already checked by the in-app browser port before the overlay opens. */
   readonly address = input.required<string>();
   protected readonly frameAddress = computed(() =>
     this.sanitizer.bypassSecurityTrustResourceUrl(this.address()),
   );
-  protected readonly host = computed(() => new URL(this.address()).host);
+  protected readonly siteName = computed(() => new URL(this.address()).host);
 
   protected closeOverlay(): void {
-    void this.modals.dismiss();
+    void (this.host.nativeElement.closest('ion-modal') as HTMLIonModalElement | null)?.dismiss();
   }
 }

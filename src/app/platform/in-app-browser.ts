@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subject } from 'rxjs';
 import { APP_SETTINGS } from '../core/app-settings';
 import { logDiagnostic } from '../core/diagnostic-log';
+import { ModalOpener } from '../core/modal-opener';
 import { trustedAddress } from '../core/trusted-address';
 
 export abstract class InAppBrowser {
@@ -23,7 +23,7 @@ export abstract class InAppBrowser {
 @Injectable()
 export class CapacitorInAppBrowser extends InAppBrowser {
   private readonly settings = inject(APP_SETTINGS);
-  private readonly modals = inject(ModalController);
+  private readonly modalOpener = inject(ModalOpener);
   private readonly finishedEvents = new Subject<void>();
   readonly finished = this.finishedEvents.asObservable();
   private overlay: HTMLIonModalElement | undefined;
@@ -45,7 +45,8 @@ export class CapacitorInAppBrowser extends InAppBrowser {
     }
     await this.overlay?.dismiss();
     const { InAppBrowserOverlay } = await import('./in-app-browser-overlay');
-    const overlay = await this.modals.create({
+    const modals = await this.modalOpener.modals();
+    const overlay = await modals.create({
       component: InAppBrowserOverlay,
       componentProps: { address },
       cssClass: 'in-app-browser',

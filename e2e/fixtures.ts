@@ -1,0 +1,49 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { E2E_DB } from '../playwright.config';
+import { DIAGNOSTIC_PREFIX } from '../src/app/core/diagnostic-log';
+
+export { expect };
+
+interface Journey {
+  /** Page errors and console errors other than the app's own diagnostic lines. */
+  problems: string[];
+}
+
+/** Every journey starts on a freshly seeded demo store and fails on any uncaught page error. */
+export const test = base.extend<Journey>({
+  problems: async ({ page }, use) => {
+    resetDemoStore();
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      if (text.startsWith(DIAGNOSTIC_PREFIX)) return;
+      // Failed requests a journey provokes on purpose show as resource errors.
+      if (text.startsWith('Failed to load resource')) return;
+      problems.push(`console: ${text}`);
+    });
+    await use(problems);
+    expect(problems, 'page errors during the journey').toEqual([]);
+  },
+});
+
+/** Re-seeds the store the journeys' servers use (the same SQLite file, from outside). */
+function resetDemoStore(): void {
+  execFileSync(process.execPath, ['--import', 'tsx', 'server/src/reset.ts'], {
+    env: { ...process.env, DB_PATH: E2E_DB },
+    stdio: 'pipe',
+  });
+}
+
+/** Opens the app at a path and waits until Ionic has drawn the screen. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').first().waitFor();
+}
+
+/** A hardware back press, as Capacitor fires it; Ionic attaches its listener when idle, so a test retries. */
+export async function pressHardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}

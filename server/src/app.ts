@@ -1,0 +1,76 @@
+import type { FastifyInstance } from 'fastify';
+import { resolve } from 'node:path';
+import type { PortalContext, PortalRoutes, ShopContext, ShopRoutes } from './context';
+import { type Db, openDatabase } from './db';
+import { createFrame, type FrameOptions } from './frame';
+import { NO_ROUTE_MESSAGE, storeErrorBody } from './http-errors';
+import { SEED_MEDIA_DIR } from './paths';
+import bannerRoutes from './routes/banner';
+import mediaRoutes from './routes/media';
+import outboxRoutes from './routes/outbox';
+import staticAppRoutes, { shopNotFoundHandler } from './routes/static-app';
+
+/** One plugin per module; a new module adds its file here. */
+const SHOP_ROUTES: readonly ShopRoutes[] = [bannerRoutes, mediaRoutes, staticAppRoutes];
+const PORTAL_ROUTES: readonly PortalRoutes[] = [outboxRoutes];
+
+export const DEFAULT_PUBLIC_URL = 'http://localhost:8100';
+
+export interface CommonAppOptions extends FrameOptions {
+  /** An open database, or a path to open (":memory:" for tests); an opened one closes with the app. */
+  db: Db | string;
+}
+
+export interface ShopAppOptions extends CommonAppOptions {
+  publicUrl?: string;
+  /** Built app to serve at /; without it only the store's addresses answer. */
+  appDir?: string | null;
+  mediaDir?: string;
+}
+
+export type PortalAppOptions = CommonAppOptions;
+
+export function buildShopApp(options: ShopAppOptions): FastifyInstance {
+  // Check the settings before a database gets opened.
+  const publicUrl = checkPublicUrl(options.publicUrl ?? DEFAULT_PUBLIC_URL);
+  const app = createFrame(options);
+  const context: ShopContext = {
+    db: attachDatabase(app, options.db),
+    publicUrl,
+    mediaDir: resolve(options.mediaDir ?? SEED_MEDIA_DIR),
+    appDir: options.appDir ? resolve(options.appDir) : null,
+  };
+  for (const routes of SHOP_ROUTES) void app.register(routes, context);
+  app.setNotFoundHandler(shopNotFoundHandler(context.appDir));
+  return app;
+}
+
+export function buildPortalApp(options: PortalAppOptions): FastifyInstance {
+  const app = createFrame(options);
+  const context: PortalContext = { db: attachDatabase(app, options.db) };
+  for (const routes of PORTAL_ROUTES) void app.register(routes, context);
+  app.setNotFoundHandler(async (_request, reply) => reply.code(404).send(storeErrorBody(NO_ROUTE_MESSAGE)));
+  return app;
+}
+
+function attachDatabase(app: FastifyInstance, db: Db | string): Db {
+  if (typeof db !== 'string') return db;
+  const opened = openDatabase(db);
+  app.addHook('onClose', async () => {
+    opened.close();
+  });
+  return opened;
+}
+
+function checkPublicUrl(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`The shop's public address "${value}" is not a URL`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`The shop's public address "${value}" must start with http:// or https://`);
+  }
+  return url.href.replace(/\/+$/, '');
+}

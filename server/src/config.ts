@@ -1,0 +1,58 @@
+import { isAbsolute, resolve } from 'node:path';
+import { DEFAULT_ALLOWED_ORIGINS } from './frame';
+import { REPO_ROOT } from './paths';
+
+export interface ServerConfig {
+  host: string;
+  shopPort: number;
+  portalPort: number;
+  /** Absolute path, or ":memory:". */
+  dbPath: string;
+  appDir: string;
+  publicUrl: string;
+  allowedOrigins: string[];
+  reset: boolean;
+}
+
+/** Settings of the demo servers from the environment; relative paths are taken from the repository root. */
+export function readConfig(env: NodeJS.ProcessEnv = process.env, argv: readonly string[] = process.argv.slice(2)): ServerConfig {
+  const unknown = argv.filter((arg) => arg !== '--reset');
+  if (unknown.length > 0) throw new Error(`Unknown argument ${unknown[0]} (the only option is --reset)`);
+  const shopPort = port(env, 'SHOP_PORT', 8100);
+  const origins = setting(env, 'ALLOWED_ORIGINS');
+  return {
+    host: setting(env, 'HOST') ?? '127.0.0.1',
+    shopPort,
+    portalPort: port(env, 'PORTAL_PORT', 8101),
+    dbPath: databasePath(setting(env, 'DB_PATH') ?? 'data/demo.sqlite'),
+    appDir: fromRoot(setting(env, 'APP_DIR') ?? 'dist/demo/browser'),
+    publicUrl: setting(env, 'PUBLIC_URL') ?? `http://localhost:${shopPort}`,
+    allowedOrigins: origins
+      ? origins.split(',').map((o) => o.trim()).filter((o) => o !== '')
+      : [...DEFAULT_ALLOWED_ORIGINS],
+    reset: argv.includes('--reset'),
+  };
+}
+
+export function databasePath(value: string): string {
+  return value === ':memory:' ? value : fromRoot(value);
+}
+
+function setting(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = setting(env, name);
+  if (raw === undefined) return fallback;
+  const value = Number(raw);
+  if (!/^\d+$/.test(raw) || value < 1 || value > 65535) {
+    throw new Error(`${name} must be a port number from 1 to 65535, not "${raw}"`);
+  }
+  return value;
+}
+
+function fromRoot(path: string): string {
+  return isAbsolute(path) ? path : resolve(REPO_ROOT, path);
+}

@@ -1,0 +1,141 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyLoggerOptions,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { INTERNAL_ERROR_MESSAGE, NO_FILE_MESSAGE, StoreError, storeErrorBody } from './http-errors';
+
+export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = [
+  'http://localhost:8100',
+  'http://127.0.0.1:8100',
+  'http://localhost:4200',
+  'capacitor://localhost',
+  'http://localhost',
+  'https://localhost',
+];
+
+export interface FrameOptions {
+  allowedOrigins?: readonly string[];
+  /** false (default) for silence, true for one JSON line per request, or pino options. */
+  logger?: boolean | FastifyLoggerOptions;
+}
+
+// Query values that must not reach the log.
+const SECRET_QUERY_KEYS = new Set(['otp', 'code', 'password', 'token', 'secret']);
+
+/** Fastify instance with what both demo servers share: CORS, bodies, errors and request logging. */
+export function createFrame(options: FrameOptions): FastifyInstance {
+  const logger = options.logger === true ? { level: 'info' } : options.logger || false;
+  const app = Fastify({
+    logger,
+    logController: new OneLineRequestLog(),
+    // The app sends some addresses with a trailing "/?" and some without.
+    routerOptions: { ignoreTrailingSlash: true },
+    // Malformed percent-encoding and over-long path parameters.
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      void reply.code(400).send(storeErrorBody('The request address is not valid.'));
+    },
+  });
+
+  const allowed = new Set((options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS).map(normaliseOrigin));
+  void app.register(cors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(normaliseOrigin(origin))),
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type'],
+  });
+  // Routes read the parts themselves (request.parts()); the limits guard every upload.
+  void app.register(multipart, {
+    limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 50, fieldSize: 1024 * 1024 },
+  });
+
+  app.setErrorHandler(handleError);
+  return app;
+}
+
+/** One line per finished request, without headers or bodies, secrets masked. */
+class OneLineRequestLog extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    const line = {
+      method: request.method,
+      url: redactUrl(request.url),
+      status: reply.statusCode,
+      ms: Math.round(reply.elapsedTime),
+    };
+    if (error) reply.log.error({ ...line, err: error }, 'request');
+    else reply.log.info(line, 'request');
+  }
+}
+
+function handleError(error: FastifyError | StoreError | Error, request: FastifyRequest, reply: FastifyReply): void {
+  if (error instanceof StoreError) {
+    void reply.code(error.statusCode).send(error.toBody());
+    return;
+  }
+  const fastifyError = error as FastifyError;
+  if (fastifyError.validation) {
+    void reply.code(400).send(storeErrorBody(`Invalid request: ${fastifyError.message}.`));
+    return;
+  }
+  const status = fastifyError.statusCode ?? 500;
+  if (status >= 400 && status < 500) {
+    const [code, message] = clientErrorReply(fastifyError, status);
+    void reply.code(code).send(storeErrorBody(message));
+    return;
+  }
+  request.log.error({ err: error }, 'request failed');
+  void reply.code(500).send(storeErrorBody(INTERNAL_ERROR_MESSAGE));
+}
+
+/** Maps Fastify's and the plugins' own 4xx errors to the store's statuses and plain messages. */
+function clientErrorReply(error: FastifyError, status: number): [number, string] {
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return [400, 'Decoding error: the request body is not valid JSON.'];
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return [400, 'Decoding error: the request body is empty.'];
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return [400, 'The request body\'s Content-Type is not supported here.'];
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+    case 'FST_REQ_FILE_TOO_LARGE':
+    case 'FST_FILES_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+    case 'FST_PARTS_LIMIT':
+      return [413, 'The request body is too large.'];
+  }
+  // Static file errors (403 for a path outside the folder, 416, ...) reveal nothing useful.
+  if (status === 403) return [404, NO_FILE_MESSAGE];
+  return [status, error.message || 'Bad request.'];
+}
+
+function normaliseOrigin(origin: string): string {
+  return origin.trim().replace(/\/+$/, '').toLowerCase();
+}
+
+export function redactUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const query = url
+    .slice(q + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      if (eq < 0) return pair;
+      let key = pair.slice(0, eq);
+      try {
+        key = decodeURIComponent(key);
+      } catch {
+        // keep the raw key
+      }
+      return SECRET_QUERY_KEYS.has(key.toLowerCase()) ? `${pair.slice(0, eq)}=***` : pair;
+    })
+    .join('&');
+  return `${url.slice(0, q)}?${query}`;
+}

@@ -1,0 +1,21 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+/** A throw-away folder with the given files; remove() deletes it. */
+export function tempFolder(files: Record<string, string | Buffer> = {}): { dir: string; remove: () => void } {
+  const dir = mkdtempSync(join(tmpdir(), 'demo-server-'));
+  for (const [name, content] of Object.entries(files)) {
+    mkdirSync(dirname(join(dir, name)), { recursive: true });
+    writeFileSync(join(dir, name), content);
+  }
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+export function expectStoreError(body: string): { message: string; parameters: unknown } {
+  const parsed = JSON.parse(body) as { message: unknown; parameters: unknown };
+  if (typeof parsed.message !== 'string' || parsed.message === '') throw new Error(`no message in ${body}`);
+  if (typeof parsed.parameters !== 'object' || parsed.parameters === null) throw new Error(`no parameters in ${body}`);
+  if (Object.keys(parsed).length !== 2) throw new Error(`unexpected fields in ${body}`);
+  return parsed as { message: string; parameters: unknown };
+}

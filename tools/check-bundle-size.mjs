@@ -1,0 +1,39 @@
+// Fails when the first load (the scripts and styles index.html pulls in, and what they import
+// statically) goes over the gzip budget. Angular's own budgets count raw bytes.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const BUDGET_KB = 140;
+const dir = process.argv[2] ?? 'dist/production/browser';
+
+export function firstLoadFiles(browserDir) {
+  const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
+  const start = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]);
+  const seen = new Set();
+  const queue = [...start];
+  while (queue.length) {
+    const file = queue.shift();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    if (!file.endsWith('.js')) continue;
+    const code = readFileSync(join(browserDir, file), 'utf8');
+    // Static imports only: import{...}from"./chunk-X.js" and import"./chunk-Y.js".
+    for (const match of code.matchAll(/import(?:[^"'();]*?from)?\s*["']\.\/([^"']+\.js)["']/g)) queue.push(match[1]);
+  }
+  return [...seen];
+}
+
+export function gzipKb(browserDir, files) {
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(browserDir, file)), { level: 9 }).length, 0) / 1024;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const files = firstLoadFiles(dir);
+  const kb = gzipKb(dir, files);
+  console.log(`first load: ${files.length} files, ${kb.toFixed(1)} kB gzip (budget ${BUDGET_KB} kB)`);
+  if (kb > BUDGET_KB) {
+    console.error(`first load is over the ${BUDGET_KB} kB gzip budget`);
+    process.exit(1);
+  }
+}
