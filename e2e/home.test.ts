@@ -34,16 +34,25 @@ test('offline shows the alert, and Retry brings it back while still offline', as
   await openApp(page);
   await expect(page.getByRole('img', { name: 'Palvo offers' })).toBeVisible();
   await page.getByRole('button', { name: /Shop Now/ }).click();
+  // Offline only once the screen and its transition code have loaded.
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
-  await page.goBack();
+  await page.getByRole('button', { name: 'Back' }).click();
   const alert = page.getByRole('alertdialog', { name: 'No Internet Connection !' });
   await expect(alert).toBeVisible();
   await expect(alert.getByText('Check your internet connection to proceed further')).toBeVisible();
+  const firstId = await page.locator('ion-alert').getAttribute('id');
+
+  // Still offline: Retry closes the alert and the check brings up a new one.
   await alert.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByRole('alertdialog', { name: 'No Internet Connection !' })).toBeVisible();
+  const second = page.locator(`ion-alert:not(#${firstId})`);
+  await expect(second.getByRole('alertdialog', { name: 'No Internet Connection !' })).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+
   await context.setOffline(false);
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await second.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 
 test('exit rule: notice, exit 1.5 s later; 2.5 s after the first a notice again', async ({ page }) => {

@@ -1,10 +1,176 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ScreenFrame } from '../../core/screen-frame/screen-frame';
+import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import type { Observable } from 'rxjs';
+import { ApiService } from '../../core/api-service';
+import type { OptionRecord } from '../../core/api-types';
+import { APP_SETTINGS } from '../../core/app-settings';
+import { logDiagnostic } from '../../core/diagnostic-log';
+import { AppHeader } from '../../core/header/app-header';
+import { AppLoader } from '../../core/loader/app-loader';
+import { decodeSecondList } from '../../core/second-decoding';
+import { SpinnerButton } from '../../core/spinner-button/spinner-button';
+import { DeviceSystem } from '../../platform/device-system';
+import { mapAddress, type ServiceCentre } from './map-address';
+
+type LookupField = 'countries' | 'states' | 'cities';
 
 @Component({
   selector: 'app-carecenter',
-  imports: [ScreenFrame],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonContent,
+    IonBackButton,
+    IonButton,
+    IonSelect,
+    IonSelectOption,
+    AppHeader,
+    AppLoader,
+    SpinnerButton,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<app-screen-frame title="Palvo Care Center" />',
+  // The centres' addresses are server markup: their styles must reach inside [innerHTML].
+  encapsulation: ViewEncapsulation.None,
+  templateUrl: './carecenter-page.html',
+  styleUrl: './carecenter-page.scss',
 })
-export class CarecenterPage {}
+export class CarecenterPage {
+  private readonly api = inject(ApiService);
+  private readonly device = inject(DeviceSystem);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly careTollFree = inject(APP_SETTINGS).careTollFree;
+
+  readonly form = this.initializeForm();
+  protected readonly countries = signal<OptionRecord[] | undefined>(undefined);
+  protected readonly states = signal<OptionRecord[] | undefined>(undefined);
+  protected readonly cities = signal<OptionRecord[] | undefined>(undefined);
+  protected readonly addressList = signal<ServiceCentre[] | undefined>(undefined);
+  protected readonly showLoader = signal(false);
+  protected readonly showSpinnerDot = signal(false);
+  protected readonly showCareCenter = signal(false);
+  /** Bumped when the form's touched state changes, so the OnPush view shows the messages. */
+  protected readonly touchedAt = signal(0);
+
+  constructor() {
+    this.getCountrys();
+    // A choice changes the control first; the lookup then reads the new value.
+    this.form.controls.country.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.getStates());
+    this.form.controls.state.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.getCities());
+  }
+
+  initializeForm() {
+    return new FormGroup({
+      country: new FormControl('', { nonNullable: true, validators: Validators.required }),
+      state: new FormControl('', { nonNullable: true, validators: Validators.required }),
+      city: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    });
+  }
+
+  getCountrys(): void {
+    this.lookup('countries', this.api.getContries());
+  }
+
+  getStates(): void {
+    const body = new FormData();
+    body.append('country', String(this.form.controls.country.value));
+    this.lookup('states', this.api.getStateByCountry(body));
+  }
+
+  getCities(): void {
+    const body = new FormData();
+    body.append('state', String(this.form.controls.state.value));
+    this.lookup('cities', this.api.getCityByState(body));
+  }
+
+  onSubmit(): void {
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      this.touchedAt.update((count) => count + 1);
+      return;
+    }
+    this.showSpinnerDot.set(true);
+    const { country, state, city } = this.form.getRawValue();
+    const body = new FormData();
+    body.append('country', String(country));
+    body.append('state', String(state));
+    body.append('city', String(city));
+    this.api
+      .getCareCenter(body)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.showSpinnerDot.set(false);
+          const centres = decodeSecondList<ServiceCentre>(reply);
+          if (!centres) {
+            // Keep the form and its choices: there is no list to show instead.
+            logDiagnostic('service centres', 'reply is not a double-encoded list');
+            return;
+          }
+          this.addressList.set(centres.filter(isRecord));
+          this.showCareCenter.set(true);
+        },
+        error: (failure: unknown) => {
+          this.showSpinnerDot.set(false);
+          logDiagnostic('service centres', failure);
+        },
+      });
+  }
+
+  openMap(centre: ServiceCentre): void {
+    const address = mapAddress(this.device.system(), centre);
+    if (address !== null) this.device.openExternal(address);
+  }
+
+  protected showsError(field: 'country' | 'state' | 'city'): boolean {
+    this.touchedAt();
+    const control = this.form.controls[field];
+    return control.invalid && control.touched;
+  }
+
+  protected addressHtml(centre: ServiceCentre): string {
+    return typeof centre.address === 'string' ? centre.address : '';
+  }
+
+  protected markTouched(): void {
+    this.touchedAt.update((count) => count + 1);
+  }
+
+  private lookup(field: LookupField, request: Observable<unknown>): void {
+    this.showLoader.set(true);
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (reply) => {
+        this.showLoader.set(false);
+        const options = decodeSecondList<OptionRecord>(reply);
+        if (!options) {
+          // The select keeps what it offered before.
+          logDiagnostic(`service-centre ${field}`, 'reply is not a double-encoded list');
+          return;
+        }
+        this[field].set(options.filter(isOption));
+      },
+      error: (failure: unknown) => {
+        this.showLoader.set(false);
+        logDiagnostic(`service-centre ${field}`, failure);
+      },
+    });
+  }
+}
+
+function isRecord(value: unknown): value is ServiceCentre {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function isOption(value: unknown): value is OptionRecord {
+  return isRecord(value) && (typeof value['value'] === 'string' || typeof value['value'] === 'number');
+}
