@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import Fastify, {
   LogController,
@@ -48,6 +49,8 @@ export function createFrame(options: FrameOptions): FastifyInstance {
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type'],
   });
+  // The built app's scripts are most of a first load: send them compressed.
+  void app.register(compress, { global: true, threshold: 1024 });
   // Routes read the parts themselves (request.parts()); the limits guard every upload.
   void app.register(multipart, {
     limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 50, fieldSize: 1024 * 1024 },

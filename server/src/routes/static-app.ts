@@ -8,6 +8,8 @@ import { NO_FILE_MESSAGE, NO_ROUTE_MESSAGE, storeErrorBody } from '../http-error
 /** Address spaces of the store itself: never answered with the app's page. */
 const STORE_PREFIXES = ['/rest', '/pub', '/servicecenter', '/mobilepayment'];
 
+const HASHED_FILE = /-[A-Z0-9]{8}\.(?:js|css)$/;
+
 /** The built app's files at /, so app and shop share one origin. */
 const staticAppRoutes: ShopRoutes = async (app, { appDir }) => {
   if (!appDir) return;
@@ -16,8 +18,11 @@ const staticAppRoutes: ShopRoutes = async (app, { appDir }) => {
     prefix: '/',
     decorateReply: false,
     dotfiles: 'ignore',
-    // The file names of the build change with each build, index.html doesn't: revalidate.
-    maxAge: 0,
+    // Hashed build files never change under their name; anything else is revalidated.
+    cacheControl: false,
+    setHeaders: (res, path) => {
+      res.header('cache-control', HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
   });
 };
 
