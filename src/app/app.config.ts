@@ -1,5 +1,4 @@
 import { registerLocaleData } from '@angular/common';
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import localeEnIn from '@angular/common/locales/en-IN';
 import {
   type ApplicationConfig,
@@ -10,11 +9,12 @@ import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { provideIonic } from './core/provide-ionic';
-import { providePlatform } from './platform/provide-platform';
 
 // Amounts are shown in Indian rupees with lakh grouping.
 registerLocaleData(localeEnIn, 'en-IN');
 
+// The device ports (platform/) provide their Capacitor adapters themselves, where first used,
+// so that device code stays out of the first load.
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
@@ -22,7 +22,5 @@ export const appConfig: ApplicationConfig = {
     provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
-    provideHttpClient(withFetch()),
-    ...providePlatform(),
   ],
 };

@@ -1,11 +1,28 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { ApiFailure } from './api-failure';
 import { ApiService } from './api-service';
 import { APP_SETTINGS } from './app-settings';
 import { DataService } from './data-service';
+import { HttpTransport, type RawReply, type RequestBody, requestBody } from './http-transport';
+
+interface Sent {
+  method: string;
+  url: string;
+  body: RequestBody;
+  answer: (reply: RawReply) => void;
+  noAnswer: () => void;
+}
+
+/** Records each request and lets the test answer it. */
+class FakeTransport extends HttpTransport {
+  readonly sent: Sent[] = [];
+  override send(method: string, url: string, body: RequestBody): Promise<RawReply> {
+    return new Promise((answer, reject) =>
+      this.sent.push({ method, url, body, answer, noAnswer: () => reject(new TypeError('Failed to fetch')) }),
+    );
+  }
+}
 
 const SITE = 'https://shop.test';
 const PORTAL = 'https://care.test';
@@ -78,21 +95,23 @@ const cases: Case[] = [
 
 describe('ApiService', () => {
   let api: ApiService;
-  let http: HttpTestingController;
+  let transport: FakeTransport;
 
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        { provide: HttpTransport, useClass: FakeTransport },
         { provide: APP_SETTINGS, useValue: { siteUrl: SITE, complaintUrl: PORTAL, careTollFree: '1800' } },
       ],
     });
     api = TestBed.inject(ApiService);
-    http = TestBed.inject(HttpTestingController);
+    transport = TestBed.inject(HttpTransport) as FakeTransport;
   });
 
-  afterEach(() => http.verify());
+  function onlyRequest(): Sent {
+    expect(transport.sent).toHaveLength(1);
+    return transport.sent[0];
+  }
 
   it('covers all 34 operations of the shop and portal', () => {
     expect(cases).toHaveLength(34);
@@ -100,54 +119,56 @@ describe('ApiService', () => {
 
   it.each(cases)('%s sends the method, exact address and body', (_name, call, method, url, kind, body) => {
     call(api).subscribe();
-    const req = http.expectOne(() => true);
-    expect(req.request.method).toBe(method);
-    expect(req.request.urlWithParams).toBe(url);
-    expect(req.request.params.keys()).toEqual([]);
-    // No header of our own: the only one is the media type that Angular derives from the body.
-    expect(req.request.headers.keys()).toEqual([]);
+    const sent = onlyRequest();
+    expect(sent.method).toBe(method);
+    expect(sent.url).toBe(url);
+    const init = requestBody(sent.body);
     switch (kind) {
       case 'none':
-        expect(req.request.body).toBeNull();
+        expect(sent.body).toBeNull();
+        expect(init).toEqual({});
         break;
       case 'json':
-        expect(req.request.body).toBe(body);
-        expect(req.request.detectContentTypeHeader()).toBe('application/json');
+        expect(init).toEqual({ body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
         break;
       case 'multipart':
-        expect(req.request.body).toBe(body);
-        // The browser adds the multipart boundary itself.
-        expect(req.request.detectContentTypeHeader()).toBeNull();
+        // No header of our own: the browser adds the multipart boundary itself.
+        expect(init).toEqual({ body });
         break;
       case 'empty-text':
-        expect(req.request.body).toBe('');
-        expect(req.request.detectContentTypeHeader()).toBe('text/plain');
+        expect(init).toEqual({ body: '', headers: { 'Content-Type': 'text/plain' } });
         break;
     }
-    req.flush('null');
+  });
+
+  it('sends nothing until subscribed, then exactly once', () => {
+    const reply = api.getHomeBanner();
+    expect(transport.sent).toHaveLength(0);
+    reply.subscribe();
+    expect(transport.sent).toHaveLength(1);
   });
 
   it('keeps multipart fields in the order the caller appended them', () => {
     const data = form({ name: 'A', mobileno: '9', email: 'a@b.in' });
     api.saveComplaint(data).subscribe();
-    const sent = http.expectOne(() => true).request.body as FormData;
+    const sent = onlyRequest().body as FormData;
     expect([...sent.keys()]).toEqual(['name', 'mobileno', 'email']);
   });
 
   type Outcome = { value: unknown } | { failure: { status: number; body: unknown } };
-  const outcomes: Array<[label: string, status: number, body: string, contentType: string, expected: Outcome]> = [
-    ['JSON record on 200', 200, '{"items":[]}', 'application/json', { value: { items: [] } }],
-    ['double-encoded text on 200 stays a text', 200, '"\\"https://x/b.jpg\\""', 'application/json', { value: '"https://x/b.jpg"' }],
-    ['number on 201', 201, '42', 'application/json', { value: 42 }],
-    ['empty body on 200 is no value', 200, '', 'application/json', { value: null }],
-    ['empty body on 204 is no value', 204, '', 'text/plain', { value: null }],
-    ['HTML on 200 fails', 200, '<html><body>Login</body></html>', 'text/html', { failure: { status: 200, body: '<html><body>Login</body></html>' } }],
-    ['store error on 404 carries its JSON', 404, '{"message":"The coupon code isn\'t valid.","parameters":[]}', 'application/json', { failure: { status: 404, body: { message: "The coupon code isn't valid.", parameters: [] } } }],
-    ['HTML on 500 carries the text', 500, '<h1>Oops</h1>', 'text/html', { failure: { status: 500, body: '<h1>Oops</h1>' } }],
-    ['empty 401', 401, '', 'text/plain', { failure: { status: 401, body: null } }],
+  const outcomes: Array<[label: string, status: number, body: string, expected: Outcome]> = [
+    ['JSON record on 200', 200, '{"items":[]}', { value: { items: [] } }],
+    ['double-encoded text on 200 stays a text', 200, '"\\"https://x/b.jpg\\""', { value: '"https://x/b.jpg"' }],
+    ['number on 201', 201, '42', { value: 42 }],
+    ['empty body on 200 is no value', 200, '', { value: null }],
+    ['empty body on 204 is no value', 204, '', { value: null }],
+    ['HTML on 200 fails', 200, '<html><body>Login</body></html>', { failure: { status: 200, body: '<html><body>Login</body></html>' } }],
+    ['store error on 404 carries its JSON', 404, '{"message":"The coupon code isn\'t valid.","parameters":[]}', { failure: { status: 404, body: { message: "The coupon code isn't valid.", parameters: [] } } }],
+    ['HTML on 500 carries the text', 500, '<h1>Oops</h1>', { failure: { status: 500, body: '<h1>Oops</h1>' } }],
+    ['empty 401', 401, '', { failure: { status: 401, body: null } }],
   ];
 
-  it.each(outcomes)('delivers exactly one outcome: %s', async (_label, status, body, contentType, expected) => {
+  it.each(outcomes)('delivers exactly one outcome: %s', async (_label, status, body, expected) => {
     const delivered: unknown[] = [];
     const done = new Promise<void>((resolve) =>
       api.getProduct('x').subscribe({
@@ -159,7 +180,7 @@ describe('ApiService', () => {
         complete: () => resolve(),
       }),
     );
-    http.expectOne(() => true).flush(body, { status, statusText: 'S', headers: { 'Content-Type': contentType } });
+    onlyRequest().answer({ status, text: body });
     await done;
     expect(delivered).toHaveLength(1);
     const [outcome] = delivered as Array<{ value?: unknown; failure?: unknown }>;
@@ -174,7 +195,7 @@ describe('ApiService', () => {
 
   it('turns no answer into a failure with status 0', async () => {
     const result = firstValueFrom(api.getHomeBanner()).catch((failure: unknown) => failure);
-    http.expectOne(() => true).error(new ProgressEvent('error'), { status: 0, statusText: '' });
+    onlyRequest().noAnswer();
     const failure = (await result) as ApiFailure;
     expect(failure).toBeInstanceOf(ApiFailure);
     expect(failure.status).toBe(0);
@@ -189,6 +210,5 @@ describe('ApiService', () => {
     const data = TestBed.inject(DataService);
     expect(data.imageUrl).toBe(`${SITE}/pub/media/`);
     expect(data.productImageUrl).toBe(`${SITE}/pub/media/catalog/product`);
-    expect(TestBed.inject(HttpClient)).toBeTruthy();
   });
 });

@@ -1,13 +1,11 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, throwError } from 'rxjs';
+import { Observable } from 'rxjs';
 import { ApiFailure } from './api-failure';
 import { APP_SETTINGS } from './app-settings';
 import { categoryQuery } from './category-query';
+import { HttpTransport, type RawReply, type RequestBody } from './http-transport';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-/** JSON record, multipart form, the empty text, or no body. */
-type Body = object | FormData | '' | null;
 
 const seg = encodeURIComponent;
 
@@ -17,7 +15,7 @@ const seg = encodeURIComponent;
  */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
-  private readonly http = inject(HttpClient);
+  private readonly transport = inject(HttpTransport);
   readonly siteUrl = inject(APP_SETTINGS).siteUrl;
   readonly complaintUrl = inject(APP_SETTINGS).complaintUrl;
 
@@ -161,40 +159,46 @@ export class ApiService {
     return `${this.siteUrl}/rest/V1/guest-carts/${seg(cartId)}`;
   }
 
-  private send(method: Method, url: string, body: Body = null): Observable<unknown> {
-    // Read the body as text and decode here, so that every outcome rule lives in one place.
-    return this.http.request(method, url, { body, responseType: 'text', observe: 'body' }).pipe(
-      map((text) => decodeReply(text, url)),
-      catchError((error: unknown) => throwError(() => toFailure(error, url))),
-    );
+  private send(method: Method, url: string, body: RequestBody = null): Observable<unknown> {
+    // Sent on subscription, like any Angular request; never cancelled once out.
+    return new Observable<unknown>((subscriber) => {
+      this.transport.send(method, url, body).then(
+        (raw) => {
+          try {
+            subscriber.next(decodeReply(raw, url));
+            subscriber.complete();
+          } catch (failure) {
+            subscriber.error(failure);
+          }
+        },
+        (cause: unknown) => subscriber.error(new ApiFailure(0, null, `No answer from ${url}: ${String(cause)}`)),
+      );
+    });
   }
 }
 
-/** The 2xx rules: empty body is no value, JSON is its value, anything else (HTML, say) fails. */
-export function decodeReply(text: string | null, url: string): unknown {
-  if (text === null || text.trim() === '') return null;
+/**
+ * The outcome rules: on 2xx an empty body is no value, JSON is its value and anything else (an
+ * HTML page, say) fails; any other status fails with the body, decoded when it is JSON.
+ */
+export function decodeReply({ status, text }: RawReply, url: string): unknown {
+  const ok = status >= 200 && status <= 299;
+  if (ok && text.trim() === '') return null;
+  if (ok) {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      throw new ApiFailure(status, text, `Reply of ${url} is not JSON`);
+    }
+  }
+  throw new ApiFailure(status, decodeErrorBody(text), `${status} from ${url}`);
+}
+
+function decodeErrorBody(text: string): unknown {
+  if (text === '') return null;
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    throw new ApiFailure(200, text, `Reply of ${url} is not JSON`);
-  }
-}
-
-function toFailure(error: unknown, url: string): ApiFailure {
-  if (error instanceof ApiFailure) return error;
-  if (error instanceof HttpErrorResponse) {
-    if (error.status === 0) return new ApiFailure(0, null, `No answer from ${url}`);
-    return new ApiFailure(error.status, decodeErrorBody(error.error), `${error.status} from ${url}`);
-  }
-  return new ApiFailure(0, null, `Request to ${url} failed: ${String(error)}`);
-}
-
-function decodeErrorBody(body: unknown): unknown {
-  if (typeof body !== 'string') return body ?? null;
-  if (body === '') return null;
-  try {
-    return JSON.parse(body) as unknown;
-  } catch {
-    return body;
+    return text;
   }
 }

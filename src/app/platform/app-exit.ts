@@ -3,6 +3,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { DIAGNOSTIC_PREFIX } from '../core/diagnostic-log';
 
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorAppExit() })
 export abstract class AppExit {
   abstract exit(): void;
 }

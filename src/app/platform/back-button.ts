@@ -5,6 +5,7 @@ export interface BackButtonRegistration {
   unsubscribe(): void;
 }
 
+@Injectable({ providedIn: 'root', useFactory: () => new IonicBackButton() })
 export abstract class BackButton {
   /** Handlers with a higher priority run first; a handler that runs stops the default of going back. */
   abstract subscribe(priority: number, handler: () => void): BackButtonRegistration;

@@ -7,6 +7,7 @@ export interface TakenPicture {
   format: string;
 }
 
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorCamera() })
 export abstract class CameraPort {
   /** One picture from the camera or the photo library; null when the user cancels. */
   abstract takePicture(): Promise<TakenPicture | null>;

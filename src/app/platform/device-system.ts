@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 
 export type SystemName = 'ios' | 'android' | 'web';
 
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorDeviceSystem() })
 export abstract class DeviceSystem {
   abstract system(): SystemName;
   /** Hands an address to the system, so the registered application (the maps app) opens it. */

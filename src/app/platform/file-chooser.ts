@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 
+@Injectable({ providedIn: 'root', useFactory: () => new InputFileChooser() })
 export abstract class FileChooser {
   /** One file with its content and name; null when the user cancels. */
   abstract choose(accept?: string): Promise<File | null>;

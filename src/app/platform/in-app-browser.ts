@@ -7,6 +7,7 @@ import { logDiagnostic } from '../core/diagnostic-log';
 import { ModalOpener } from '../core/modal-opener';
 import { trustedAddress } from '../core/trusted-address';
 
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorInAppBrowser() })
 export abstract class InAppBrowser {
   /** Emits each time the user has closed the browser. */
   abstract readonly finished: Observable<void>;

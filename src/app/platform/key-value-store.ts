@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** Persistent texts that survive restarts (guestQuoteId, orderId, lastViewProduct). */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorKeyValueStore() })
 export abstract class KeyValueStore {
   abstract get(key: string): Promise<string | null>;
   abstract set(key: string, value: string): Promise<void>;

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Network } from '@capacitor/network';
 
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorNetworkStatus() })
 export abstract class NetworkStatus {
   abstract isConnected(): Promise<boolean>;
 }

@@ -1,4 +1,4 @@
-import type { Provider } from '@angular/core';
+import { Injectable, type Provider } from '@angular/core';
 import { Subject } from 'rxjs';
 import { AppExit } from '../app-exit';
 import { BackButton, type BackButtonRegistration } from '../back-button';
@@ -11,6 +11,8 @@ import { NetworkStatus } from '../network-status';
 
 // In-memory stand-ins of the device features, for unit tests.
 
+// Each fake has its own factory: the port's inherited one would build the Capacitor adapter.
+@Injectable()
 export class FakeKeyValueStore extends KeyValueStore {
   readonly values = new Map<string, string>();
   async get(key: string) {
@@ -24,6 +26,7 @@ export class FakeKeyValueStore extends KeyValueStore {
   }
 }
 
+@Injectable()
 export class FakeNetworkStatus extends NetworkStatus {
   connected = true;
   checks = 0;
@@ -33,6 +36,7 @@ export class FakeNetworkStatus extends NetworkStatus {
   }
 }
 
+@Injectable()
 export class FakeAppExit extends AppExit {
   exits = 0;
   exit() {
@@ -40,6 +44,7 @@ export class FakeAppExit extends AppExit {
   }
 }
 
+@Injectable()
 export class FakeBackButton extends BackButton {
   readonly handlers: Array<{ priority: number; handler: () => void }> = [];
   subscribe(priority: number, handler: () => void): BackButtonRegistration {
@@ -54,6 +59,7 @@ export class FakeBackButton extends BackButton {
   }
 }
 
+@Injectable()
 export class FakeCamera extends CameraPort {
   next: TakenPicture | null = null;
   calls = 0;
@@ -63,6 +69,7 @@ export class FakeCamera extends CameraPort {
   }
 }
 
+@Injectable()
 export class FakeFileChooser extends FileChooser {
   next: File | null = null;
   async choose() {
@@ -70,6 +77,7 @@ export class FakeFileChooser extends FileChooser {
   }
 }
 
+@Injectable()
 export class FakeInAppBrowser extends InAppBrowser {
   private readonly events = new Subject<void>();
   readonly finished = this.events.asObservable();
@@ -88,6 +96,7 @@ export class FakeInAppBrowser extends InAppBrowser {
   }
 }
 
+@Injectable()
 export class FakeDeviceSystem extends DeviceSystem {
   name: SystemName = 'web';
   readonly handedOver: string[] = [];
