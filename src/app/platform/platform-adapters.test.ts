@@ -1,0 +1,93 @@
+import { TestBed } from '@angular/core/testing';
+import { APP_SETTINGS } from '../core/app-settings';
+import { ModalOpener } from '../core/modal-opener';
+import { CapacitorDeviceSystem } from './device-system';
+import { InputFileChooser } from './file-chooser';
+import { CapacitorInAppBrowser } from './in-app-browser';
+
+describe('InputFileChooser', () => {
+  function lastInput(): HTMLInputElement {
+    const inputs = document.querySelectorAll<HTMLInputElement>('input[type=file]');
+    return inputs[inputs.length - 1];
+  }
+
+  it('gives the chosen file, with a fresh input each time so the same file can be chosen again', async () => {
+    const chooser = new InputFileChooser();
+    const file = new File(['bill'], 'bill.pdf', { type: 'application/pdf' });
+    for (let round = 0; round < 2; round++) {
+      const chosen = chooser.choose('image/*,.pdf');
+      const input = lastInput();
+      expect(input.accept).toBe('image/*,.pdf');
+      Object.defineProperty(input, 'files', { value: [file] });
+      input.dispatchEvent(new Event('change'));
+      await expect(chosen).resolves.toBe(file);
+      expect(document.querySelectorAll('input[type=file]')).toHaveLength(0);
+    }
+  });
+
+  it('gives null when the user cancels', async () => {
+    const chosen = new InputFileChooser().choose();
+    lastInput().dispatchEvent(new Event('cancel'));
+    await expect(chosen).resolves.toBeNull();
+  });
+});
+
+describe('CapacitorInAppBrowser on the web', () => {
+  function setup() {
+    const overlays: Array<{ props: unknown; dismiss: () => void }> = [];
+    const modals = {
+      create: async (options: { componentProps: unknown }) => {
+        let closed!: () => void;
+        const didDismiss = new Promise<void>((resolve) => (closed = resolve));
+        const overlay = {
+          present: async () => undefined,
+          dismiss: async () => closed(),
+          onDidDismiss: () => didDismiss,
+        };
+        overlays.push({ props: options.componentProps, dismiss: () => void overlay.dismiss() });
+        return overlay;
+      },
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalOpener, useValue: { modals: async () => modals } },
+        { provide: APP_SETTINGS, useValue: { siteUrl: 'http://localhost:8100', complaintUrl: 'http://localhost:8101', careTollFree: '' } },
+      ],
+    });
+    const browser = TestBed.runInInjectionContext(() => new CapacitorInAppBrowser());
+    let finished = 0;
+    browser.finished.subscribe(() => finished++);
+    return { browser, overlays, finishedCount: () => finished };
+  }
+
+  it('shows the page in an overlay and reports finished on each close', async () => {
+    const { browser, overlays, finishedCount } = setup();
+    await expect(browser.open('http://localhost:8100/mobilepayment?order_id=7')).resolves.toBe(true);
+    expect(overlays[0].props).toEqual({ address: 'http://localhost:8100/mobilepayment?order_id=7' });
+    overlays[0].dismiss();
+    await vi.waitFor(() => expect(finishedCount()).toBe(1));
+    await browser.open('https://shop.example.in/manual.pdf');
+    await browser.close();
+    await vi.waitFor(() => expect(finishedCount()).toBe(2));
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,x', 'http://elsewhere.example/pay', 'not a url'])(
+    'opens nothing for %s',
+    async (address) => {
+      const { browser, overlays } = setup();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await expect(browser.open(address)).resolves.toBe(false);
+      expect(overlays).toEqual([]);
+    },
+  );
+});
+
+describe('CapacitorDeviceSystem on the web', () => {
+  it('is "web" and hands nothing over', () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const system = new CapacitorDeviceSystem();
+    expect(system.system()).toBe('web');
+    system.openExternal('geo:0,0?q=1,2');
+    expect(open).not.toHaveBeenCalled();
+  });
+});
