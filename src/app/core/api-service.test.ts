@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { ApiFailure } from './api-failure';
@@ -15,6 +16,7 @@ interface Sent {
 }
 
 /** Records each request and lets the test answer it. */
+@Injectable()
 class FakeTransport extends HttpTransport {
   readonly sent: Sent[] = [];
   override send(method: string, url: string, body: RequestBody): Promise<RawReply> {

@@ -2,12 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiFailure } from './api-failure';
 import { APP_SETTINGS } from './app-settings';
-import { categoryQuery } from './category-query';
-import { HttpTransport, type RawReply, type RequestBody } from './http-transport';
-
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-const seg = encodeURIComponent;
+import { HttpTransport, type RawReply } from './http-transport';
+import { type ShopRequest, shopRequests } from './shop-requests';
 
 /**
  * The one client of the shop server and the service portal. Each operation sends one request and
@@ -18,148 +14,145 @@ export class ApiService {
   private readonly transport = inject(HttpTransport);
   readonly siteUrl = inject(APP_SETTINGS).siteUrl;
   readonly complaintUrl = inject(APP_SETTINGS).complaintUrl;
+  private readonly requests = shopRequests(this.siteUrl, this.complaintUrl);
 
   getHomeBanner(): Observable<unknown> {
-    return this.send('GET', `${this.siteUrl}/rest/V1/palvolivingbanner/getimage/?`);
+    return this.send(this.requests.getHomeBanner());
   }
 
   getCategoryProducts(categoryId: number | string): Observable<unknown> {
-    return this.send('GET', `${this.siteUrl}/rest/V1/products?${categoryQuery(categoryId)}`);
+    return this.send(this.requests.getCategoryProducts(categoryId));
   }
 
   getProduct(sku: string): Observable<unknown> {
-    return this.send('GET', `${this.siteUrl}/rest/V1/products/${seg(sku)}`);
+    return this.send(this.requests.getProduct(sku));
   }
 
   getProductStatus(sku: string): Observable<unknown> {
-    return this.send('GET', `${this.siteUrl}/rest/V1/stockStatuses/${seg(sku)}`);
+    return this.send(this.requests.getProductStatus(sku));
   }
 
   getProductFeatures(productId: number | string): Observable<unknown> {
-    return this.send('GET', `${this.siteUrl}/servicecenter/index/feature?id=${seg(productId)}`);
+    return this.send(this.requests.getProductFeatures(productId));
   }
 
   getWarrantyDetails(): Observable<unknown> {
-    return this.send('GET', `${this.siteUrl}/rest/V1/cmsBlock/19`);
+    return this.send(this.requests.getWarrantyDetails());
   }
 
   getProductCategory(): Observable<unknown> {
-    return this.send('POST', `${this.siteUrl}/rest/V1/kolbrin/warranty/getCategory`);
+    return this.send(this.requests.getProductCategory());
   }
 
   getModels(form: FormData): Observable<unknown> {
-    return this.send('POST', `${this.siteUrl}/rest/V1/kolbrin/warranty/getModel`, form);
+    return this.send(this.requests.getModels(form));
   }
 
   getModelOfFqas(form: FormData): Observable<unknown> {
-    return this.send('POST', `${this.siteUrl}/rest/V1/kolbrin/warranty/getUserguideModel`, form);
+    return this.send(this.requests.getModelOfFqas(form));
   }
 
   getProductFqas(form: FormData): Observable<unknown> {
-    return this.send('POST', `${this.siteUrl}/rest/V1/kolbrin/userguide/getUserguide/?`, form);
+    return this.send(this.requests.getProductFqas(form));
   }
 
   getContries(): Observable<unknown> {
-    return this.send('POST', `${this.siteUrl}/rest/V1/kolbrin/servicecenter/getCountry`);
+    return this.send(this.requests.getContries());
   }
 
   getStateByCountry(form: FormData): Observable<unknown> {
-    return this.send('POST', `${this.siteUrl}/rest/V1/kolbrin/servicecenter/getState`, form);
+    return this.send(this.requests.getStateByCountry(form));
   }
 
   getCityByState(form: FormData): Observable<unknown> {
-    return this.send('POST', `${this.siteUrl}/rest/V1/kolbrin/servicecenter/getCity`, form);
+    return this.send(this.requests.getCityByState(form));
   }
 
   getCareCenter(form: FormData): Observable<unknown> {
-    return this.send('POST', `${this.siteUrl}/rest/V1/kolbrin/servicecenter/getServicecenter`, form);
+    return this.send(this.requests.getCareCenter(form));
   }
 
   getCountryByReginon(countryId: string): Observable<unknown> {
-    return this.send('GET', `${this.siteUrl}/rest/V1/directory/countries/${seg(countryId)}`);
+    return this.send(this.requests.getCountryByReginon(countryId));
   }
 
   saveTestimonials(form: FormData): Observable<unknown> {
-    return this.send('POST', `${this.siteUrl}/rest/V1/testimonials/add`, form);
+    return this.send(this.requests.saveTestimonials(form));
   }
 
   saveComplaint(form: FormData): Observable<unknown> {
-    return this.send('POST', `${this.siteUrl}/rest/V1/kolbrin/complaint/getSaveComplaint?`, form);
+    return this.send(this.requests.saveComplaint(form));
   }
 
   getComplaintOTP(phone: string): Observable<unknown> {
-    return this.send('GET', `${this.complaintUrl}/generate_sms.php?phone=${seg(phone)}`);
+    return this.send(this.requests.getComplaintOTP(phone));
   }
 
   verifyComplaintOTP(otpId: string | number, otp: string): Observable<unknown> {
-    return this.send('GET', `${this.complaintUrl}/verify_sms.php?id=${seg(otpId)}&otp=${seg(otp)}`);
+    return this.send(this.requests.verifyComplaintOTP(otpId, otp));
   }
 
   getOrderTrackData(orderNo: string): Observable<unknown> {
-    return this.send('GET', `${this.siteUrl}/rest/V1/kolbrin/ordertracking/getOrderItems/${seg(orderNo)}`);
+    return this.send(this.requests.getOrderTrackData(orderNo));
   }
 
   createGuestCart(): Observable<unknown> {
-    return this.send('POST', `${this.siteUrl}/rest/V1/guest-carts`);
+    return this.send(this.requests.createGuestCart());
   }
 
   addToGuestCart(cartId: string, item: object): Observable<unknown> {
-    return this.send('POST', `${this.cart(cartId)}/items`, item);
+    return this.send(this.requests.addToGuestCart(cartId, item));
   }
 
   getGuestCartTotals(cartId: string): Observable<unknown> {
-    return this.send('GET', `${this.cart(cartId)}/totals`);
+    return this.send(this.requests.getGuestCartTotals(cartId));
   }
 
   getGuestcartItems(cartId: string): Observable<unknown> {
-    return this.send('GET', `${this.cart(cartId)}/items`);
+    return this.send(this.requests.getGuestcartItems(cartId));
   }
 
   getCartProductImage(sku: string): Observable<unknown> {
-    return this.send('GET', `${this.siteUrl}/rest/V1/customer/getProductImage/${seg(sku)}`);
+    return this.send(this.requests.getCartProductImage(sku));
   }
 
   updateCartGuestItem(cartId: string, itemId: string | number, item: object): Observable<unknown> {
-    return this.send('PUT', `${this.cart(cartId)}/items/${seg(itemId)}`, item);
+    return this.send(this.requests.updateCartGuestItem(cartId, itemId, item));
   }
 
   removeGuestCartItem(cartId: string, itemId: string | number): Observable<unknown> {
-    return this.send('DELETE', `${this.cart(cartId)}/items/${seg(itemId)}`);
+    return this.send(this.requests.removeGuestCartItem(cartId, itemId));
   }
 
   applyCouponCodeForGuest(cartId: string, couponCode: string): Observable<unknown> {
-    return this.send('PUT', `${this.cart(cartId)}/coupons/${seg(couponCode)}`, '');
+    return this.send(this.requests.applyCouponCodeForGuest(cartId, couponCode));
   }
 
   getCoupenCodeStatus(): Observable<unknown> {
-    return this.send('GET', `${this.siteUrl}/rest/V1/couponconfig/getstatus`);
+    return this.send(this.requests.getCoupenCodeStatus());
   }
 
   getGuestShippingMethod(cartId: string, address: object): Observable<unknown> {
-    return this.send('POST', `${this.cart(cartId)}/estimate-shipping-methods`, address);
+    return this.send(this.requests.getGuestShippingMethod(cartId, address));
   }
 
   getPaymentMethodList(cartId: string, shipping: object): Observable<unknown> {
-    return this.send('POST', `${this.cart(cartId)}/shipping-information`, shipping);
+    return this.send(this.requests.getPaymentMethodList(cartId, shipping));
   }
 
   letCheckoutGuest(cartId: string, payment: object): Observable<unknown> {
-    return this.send('POST', `${this.cart(cartId)}/payment-information`, payment);
+    return this.send(this.requests.letCheckoutGuest(cartId, payment));
   }
 
   checkPaymentStatus(orderId: string | number): Observable<unknown> {
-    return this.send('GET', `${this.siteUrl}/rest/V1/customOrderApi/getOrder/${seg(orderId)}`);
+    return this.send(this.requests.checkPaymentStatus(orderId));
   }
 
   getPrivacyPolicyData(): Observable<unknown> {
-    return this.send('GET', `${this.siteUrl}/rest/V1/cmsBlock/40`);
+    return this.send(this.requests.getPrivacyPolicyData());
   }
 
-  private cart(cartId: string): string {
-    return `${this.siteUrl}/rest/V1/guest-carts/${seg(cartId)}`;
-  }
-
-  private send(method: Method, url: string, body: RequestBody = null): Observable<unknown> {
+  private send({ method, url, body }: ShopRequest): Observable<unknown> {
     // Sent on subscription, like any Angular request; never cancelled once out.
     return new Observable<unknown>((subscriber) => {
       this.transport.send(method, url, body).then(
