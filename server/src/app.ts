@@ -6,13 +6,30 @@ import { createFrame, type FrameOptions } from './frame';
 import { NO_ROUTE_MESSAGE, storeErrorBody } from './http-errors';
 import { SEED_MEDIA_DIR } from './paths';
 import bannerRoutes from './routes/banner';
+import cartRoutes from './routes/carts';
+import catalogueRoutes from './routes/catalogue';
 import mediaRoutes from './routes/media';
 import outboxRoutes from './routes/outbox';
+import orderTrackingRoutes from './routes/order-tracking';
+import serviceCentreRoutes from './routes/service-centres';
 import staticAppRoutes, { shopNotFoundHandler } from './routes/static-app';
+import userGuideRoutes from './routes/user-guides';
+import complaintRoutes from './routes/complaints';
+import regionRoutes from './routes/regions';
+import smsCodeRoutes from './routes/sms-codes';
+import testimonialRoutes from './routes/testimonials';
+import warrantyRoutes from './routes/warranty';
 
 /** One plugin per module; a new module adds its file here. */
-const SHOP_ROUTES: readonly ShopRoutes[] = [bannerRoutes, mediaRoutes, staticAppRoutes];
-const PORTAL_ROUTES: readonly PortalRoutes[] = [outboxRoutes];
+const SHOP_ROUTES: readonly ShopRoutes[] = [
+  bannerRoutes,
+  catalogueRoutes, cartRoutes,
+  mediaRoutes,
+  staticAppRoutes,
+  serviceCentreRoutes, userGuideRoutes, orderTrackingRoutes,
+  warrantyRoutes, regionRoutes, complaintRoutes, testimonialRoutes,
+];
+const PORTAL_ROUTES: readonly PortalRoutes[] = [outboxRoutes, smsCodeRoutes];
 
 export const DEFAULT_PUBLIC_URL = 'http://localhost:8100';
 

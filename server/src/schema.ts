@@ -215,6 +215,19 @@ export const TABLES: readonly TableDefinition[] = [
     )`,
   },
   {
+    // Countries, states and cities of the service-centre locator; a city may have no centre yet.
+    name: 'service_places',
+    sql: `CREATE TABLE IF NOT EXISTS service_places (
+      id INTEGER PRIMARY KEY,
+      level TEXT NOT NULL CHECK (level IN ('country', 'state', 'city')),
+      value TEXT NOT NULL,
+      name TEXT NOT NULL,
+      parent TEXT,                         -- value of the country of a state, the state of a city
+      position INTEGER NOT NULL DEFAULT 0,
+      UNIQUE (level, value)
+    )`,
+  },
+  {
     name: 'service_centres',
     sql: `CREATE TABLE IF NOT EXISTS service_centres (
       id INTEGER PRIMARY KEY,
@@ -264,6 +277,19 @@ export const TABLES: readonly TableDefinition[] = [
       message TEXT NOT NULL,
       image TEXT,                          -- stored file name
       details TEXT NOT NULL DEFAULT '{}' CHECK (json_valid(details)),
+      created_at TEXT NOT NULL DEFAULT ${NOW}
+    )`,
+  },
+  {
+    // Files sent with complaints and testimonials; the owner's row names the file by stored_name.
+    name: 'uploads',
+    sql: `CREATE TABLE IF NOT EXISTS uploads (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      stored_name TEXT NOT NULL UNIQUE,
+      file_name TEXT NOT NULL,
+      media_type TEXT NOT NULL,
+      size INTEGER NOT NULL CHECK (size >= 0),
+      content BLOB NOT NULL,
       created_at TEXT NOT NULL DEFAULT ${NOW}
     )`,
   },

@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openDatabase, resetDatabase } from '../src/db';
+import { loadSeed, openDatabase, resetDatabase } from '../src/db';
+import { SEED_DIR } from '../src/paths';
 import { SCHEMA_VERSION } from '../src/schema';
 import { tempFolder } from './fixtures';
 
@@ -21,6 +22,9 @@ describe('database', () => {
     const db = openDatabase(':memory:');
     const seeded = { banners: count(db, 'banners'), content_blocks: count(db, 'content_blocks') };
     expect(seeded.banners).toBeGreaterThan(0);
+    // Every shipped seed file, not only the two above, comes back with its rows.
+    const allSeeded = Object.fromEntries([...loadSeed(SEED_DIR)].map(([table, rows]) => [table, rows.length]));
+    expect(allSeeded).toMatchObject(seeded);
     expect(db.prepare('SELECT id FROM content_blocks ORDER BY id').pluck().all()).toEqual(expect.arrayContaining([19, 40]));
 
     db.prepare("INSERT INTO banners (identifier, image) VALUES ('extra', 'banner/x.jpg')").run();
@@ -28,7 +32,7 @@ describe('database', () => {
     db.prepare("INSERT INTO sms_codes (phone, code, expires_at) VALUES ('9876543210', '1234', '2100-01-01')").run();
 
     const report = resetDatabase(db);
-    expect(report).toEqual(seeded);
+    expect(report).toEqual(allSeeded);
     expect(count(db, 'banners')).toBe(seeded.banners);
     expect(count(db, 'content_blocks')).toBe(seeded.content_blocks);
     expect(count(db, 'sms_codes')).toBe(0);

@@ -50,7 +50,7 @@ describe('service portal', () => {
 
     const requests = lines.map((l) => JSON.parse(l) as Record<string, unknown>).filter((l) => l['msg'] === 'request');
     expect(requests).toHaveLength(2);
-    expect(requests[0]).toMatchObject({ method: 'GET', status: 404, url: '/verify_sms.php?id=7&otp=***' });
+    expect(requests[0]).toMatchObject({ method: 'GET', status: 200, url: '/verify_sms.php?id=7&otp=***' });
     expect(lines.join('\n')).not.toMatch(/482913|hunter2/);
   });
 });

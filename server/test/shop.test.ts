@@ -60,7 +60,7 @@ describe('unknown addresses and errors', () => {
   // The app is built here: none of these may fall back to its page.
   it.each([
     ['GET', '/rest/V1/products/WG-100'],
-    ['POST', '/rest/V1/guest-carts'],
+    ['GET', '/rest/V1/guest-carts/abc/totals'],
     ['DELETE', '/rest/V1/guest-carts/abc/items/1'],
     ['GET', '/rest'],
     ['GET', '/servicecenter/index/feature?id=12'],

@@ -117,7 +117,28 @@ const APP_PICTURES = [
   },
 ];
 
-const TABLES = [APP_PICTURES];
+// Product pictures of the demo shop, one look per product type, served under
+// /pub/media/catalog/product/ with the store's two-letter folders (c/o/cooker.jpg).
+// Each type has a main picture and a second one for the slide show.
+const PRODUCT_DIR = 'server/seed/media/catalog/product';
+const PRODUCT_TYPES = [
+  ['wet-grinder', art.wetGrinder, 'Wet Grinder'],
+  ['mixer', art.mixerGrinder, 'Mixer Grinder'],
+  ['cooker', art.pressureCooker, 'Pressure Cooker'],
+  ['diet-cooker', art.pressureCooker, 'Diet Cooker'],
+  ['gas-stove', art.gasStove, 'Gas Stove'],
+  ['choco', art.chocoGrinder, 'Chocogrind'],
+  ['steamer', art.steamer, 'Diet Steamer'],
+  ['accessory', art.accessories, 'Accessory'],
+  ['spare', art.accessories, 'Spare Part'],
+];
+const productFolder = (type) => `${PRODUCT_DIR}/${type[0]}/${type[1]}`;
+const PRODUCT_PICTURES = PRODUCT_TYPES.flatMap(([type, draw, caption]) => [
+  { out: `${productFolder(type)}/${type}.jpg`, width: 400, height: 400, build: care(draw, caption) },
+  { out: `${productFolder(type)}/${type}-2.jpg`, width: 400, height: 400, build: tile(draw) },
+]);
+
+const TABLES = [APP_PICTURES, PRODUCT_PICTURES];
 
 const FORMATS = { '.jpg': 'jpeg', '.jpeg': 'jpeg', '.png': 'png', '.ico': 'ico' };
 

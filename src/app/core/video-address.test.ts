@@ -1,18 +1,31 @@
 import { getId, videoEmbedUrl, videoFrameAddress } from './video-address';
 
-const EMBED = 'https://www.youtube.com/embed/dQw4w9WgXcQ?iv_load_policy=3&showinfo=0&rel=0&cc_load_policy=0&showsearch=0';
+const EMBED =
+  'https://www.youtube.com/embed/dQw4w9WgXcQ?iv_load_policy=3&showinfo=0&rel=0&cc_load_policy=0&showsearch=0';
 
 describe('getId', () => {
   it.each([
     ['watch form', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
-    ['watch form with more query', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=42s', 'dQw4w9WgXcQ'],
+    [
+      'watch form with more query',
+      'https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=42s',
+      'dQw4w9WgXcQ',
+    ],
     ['short link', 'https://youtu.be/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
     ['short link, any character for the dot', 'https://youtu-be/dQw4w9WgXcQ?si=abc', 'dQw4w9WgXcQ'],
     ['v/ form', 'https://www.youtube.com/v/dQw4w9WgXcQ?version=3', 'dQw4w9WgXcQ'],
     ['u/x/ form', 'https://www.youtube.com/u/1/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
     ['embed form', 'https://www.youtube.com/embed/dQw4w9WgXcQ#start', 'dQw4w9WgXcQ'],
-    ['&v= after other keys', 'https://www.youtube.com/watch?feature=share&v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
-    ['a later v/ in the query wins', 'https://www.youtube.com/watch?v=aaaaaaaaaaa&x=v/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    [
+      '&v= after other keys',
+      'https://www.youtube.com/watch?feature=share&v=dQw4w9WgXcQ',
+      'dQw4w9WgXcQ',
+    ],
+    [
+      'a later v/ in the query wins',
+      'https://www.youtube.com/watch?v=aaaaaaaaaaa&x=v/dQw4w9WgXcQ',
+      'dQw4w9WgXcQ',
+    ],
     ['a later v/ with a short id', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ&x=v/short', null],
     ['a 10-character id', 'https://www.youtube.com/watch?v=dQw4w9WgXc', null],
     ['a 12-character id', 'https://youtu.be/dQw4w9WgXcQQ', null],
@@ -38,6 +51,8 @@ describe('videoFrameAddress', () => {
   });
 
   it('leaves an address without a usable id unchanged', () => {
-    expect(videoFrameAddress('https://www.youtube.com/watch?v=dQw4w9WgXc')).toBe('https://www.youtube.com/watch?v=dQw4w9WgXc');
+    expect(videoFrameAddress('https://www.youtube.com/watch?v=dQw4w9WgXc')).toBe(
+      'https://www.youtube.com/watch?v=dQw4w9WgXc',
+    );
   });
 });

@@ -4,7 +4,14 @@
  * right wins, and the id is what follows it up to "#", "&" or "?".
  * The dot of the short-link host is matched as any character, as the links arrive in the wild.
  */
-const MARKERS: readonly RegExp[] = [/youtu.be\//y, /v\//y, /u\/[A-Za-z0-9_]\//y, /embed\//y, /watch\?v=/y, /&v=/y];
+const MARKERS: readonly RegExp[] = [
+  /youtu.be\//y,
+  /v\//y,
+  /u\/[A-Za-z0-9_]\//y,
+  /embed\//y,
+  /watch\?v=/y,
+  /&v=/y,
+];
 
 const ID_LENGTH = 11;
 const EMBED_BASE = 'https://www.youtube.com/embed/';

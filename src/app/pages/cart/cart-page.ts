@@ -1,10 +1,257 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ScreenFrame } from '../../core/screen-frame/screen-frame';
+import { CurrencyPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ApiFailure } from '../../core/api-failure';
+import { ApiService } from '../../core/api-service';
+import { CartRecordUpdates } from '../../core/cart-record-updates';
+import { logDiagnostic } from '../../core/diagnostic-log';
+import { EventService } from '../../core/event-service';
+import { AppHeader } from '../../core/header/app-header';
+import { AppLoader } from '../../core/loader/app-loader';
+import { PersistedKey } from '../../core/persisted-keys';
+import type { CartLine, CartRecord } from '../../core/purchase-types';
+import { SpinnerButton } from '../../core/spinner-button/spinner-button';
+import { ToastService } from '../../core/toast-service';
+import { KeyValueStore } from '../../platform/key-value-store';
+import {
+  QUANTITY_CHOICES,
+  addItemList,
+  asCartRecord,
+  cartSummaryRows,
+  couponOutcome,
+  pictureAddress,
+  quantitiesOf,
+  quantityUpdateBody,
+  shownUnitPrice,
+} from './cart-record';
+
+export const NO_IMAGE = 'assets/img/no-image.jpg';
 
 @Component({
   selector: 'app-cart',
-  imports: [ScreenFrame],
+  imports: [
+    CurrencyPipe,
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonBackButton,
+    IonButton,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    AppHeader,
+    AppLoader,
+    SpinnerButton,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<app-screen-frame title="My Cart" />',
+  templateUrl: './cart-page.html',
+  styleUrl: './cart-page.scss',
 })
-export class CartPage {}
+export class CartPage {
+  private readonly api = inject(ApiService);
+  private readonly store = inject(KeyValueStore);
+  private readonly events = inject(EventService);
+  private readonly toast = inject(ToastService);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavController);
+  private readonly updates = inject(CartRecordUpdates);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly cartList = signal<CartRecord | null>(null);
+  protected readonly cartItem = signal<Record<string, string>>({});
+  protected readonly coupencodeValue = signal('');
+  protected readonly showLoader = signal(false);
+  protected readonly showSpinnerDot = signal(false);
+  protected readonly emptyCart = signal(true);
+  protected readonly coupenCodeStatus = signal<unknown>(undefined);
+
+  protected readonly quantityChoices = QUANTITY_CHOICES;
+  protected readonly noImage = NO_IMAGE;
+  protected readonly summaryRows = computed(() => {
+    const record = this.cartList();
+    return record ? cartSummaryRows(record) : [];
+  });
+  protected readonly unitPrice = shownUnitPrice;
+
+  constructor() {
+    void this.loadedCartItemsGuest();
+  }
+
+  async getGuestQuoteId(): Promise<string | null> {
+    const id = await this.store.get(PersistedKey.guestQuoteId);
+    return id ? id : null;
+  }
+
+  async loadedCartItemsGuest(): Promise<void> {
+    this.showLoader.set(true);
+    const cartId = await this.getGuestQuoteId();
+    if (this.destroyRef.destroyed) return;
+    if (!cartId) {
+      this.showLoader.set(false);
+      return;
+    }
+    this.api
+      .getGuestcartItems(cartId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (itemList) => this.getCartTotal(cartId, itemList),
+        error: (failure: unknown) => this.loadFailed('cart items', failure),
+      });
+  }
+
+  getCartTotal(cartId: string, itemList: unknown): void {
+    this.api
+      .getGuestCartTotals(cartId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (totals) => {
+          const record = asCartRecord(totals);
+          if (!record) {
+            this.showLoader.set(false);
+            return;
+          }
+          this.cartList.set(record);
+          this.events.publishQtyEvent({ qty: Number(record.items_qty) || 0 });
+          if (record.items.length > 0) {
+            this.cartItem.set(quantitiesOf(record));
+            this.emptyCart.set(false);
+          } else {
+            this.emptyCart.set(true);
+          }
+          this.checkCoupenCode();
+          for (const { line, sku } of addItemList(record, itemList)) this.getPicture(line, sku);
+          this.showLoader.set(false);
+        },
+        error: (failure: unknown) => this.loadFailed('cart totals', failure),
+      });
+  }
+
+  checkCoupenCode(): void {
+    this.api
+      .getCoupenCodeStatus()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => this.coupenCodeStatus.set(reply),
+        error: (failure: unknown) => logDiagnostic('coupon configuration', failure),
+      });
+  }
+
+  /** Each reply fills in the very line it was asked for, whatever order the replies come in. */
+  private getPicture(line: CartLine, sku: string): void {
+    this.api
+      .getCartProductImage(sku)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const address = pictureAddress(reply);
+          if (!address) return;
+          line.image_url = address;
+          this.updates.changed();
+        },
+        error: (failure: unknown) => logDiagnostic('cart picture', failure),
+      });
+  }
+
+  protected pictureOf(line: CartLine): string {
+    this.updates.version();
+    return line.image_url ?? NO_IMAGE;
+  }
+
+  protected quantityOf(line: CartLine): string | undefined {
+    const shown = this.cartItem()[String(line.item_id)];
+    return QUANTITY_CHOICES.includes(shown) ? shown : undefined;
+  }
+
+  async saveCart(line: CartLine, choice: unknown): Promise<void> {
+    const text = typeof choice === 'string' ? choice : String(choice ?? '');
+    const key = String(line.item_id);
+    if (!QUANTITY_CHOICES.includes(text) || this.cartItem()[key] === text) return;
+    this.cartItem.update((shown) => ({ ...shown, [key]: text }));
+    this.showLoader.set(true);
+    const cartId = (await this.getGuestQuoteId()) ?? '';
+    if (this.destroyRef.destroyed) return;
+    this.api
+      .updateCartGuestItem(cartId, line.item_id, quantityUpdateBody(text, cartId))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => void this.loadedCartItemsGuest(),
+        error: (failure: unknown) => this.loadFailed('cart quantity', failure),
+      });
+  }
+
+  async removeGuest(line: CartLine): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Delete Confirmation !',
+      message: 'This will remove your product from your cart, Are you sure?',
+      buttons: [
+        { text: 'No', role: 'cancel' },
+        { text: 'Yes', handler: () => void this.removeItem(line) },
+      ],
+    });
+    await alert.present();
+  }
+
+  async removeItem(line: CartLine): Promise<void> {
+    this.showLoader.set(true);
+    const cartId = (await this.getGuestQuoteId()) ?? '';
+    if (this.destroyRef.destroyed) return;
+    this.api
+      .removeGuestCartItem(cartId, line.item_id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          void this.loadedCartItemsGuest();
+          this.toast.success('Item Deleted');
+        },
+        error: (failure: unknown) => this.loadFailed('cart removal', failure),
+      });
+  }
+
+  async Applycoupon(): Promise<void> {
+    if (this.showSpinnerDot()) return;
+    this.showSpinnerDot.set(true);
+    const cartId = (await this.getGuestQuoteId()) ?? '';
+    if (this.destroyRef.destroyed) return;
+    // Sent exactly as typed: the server judges the code, an empty one too.
+    this.api
+      .applyCouponCodeForGuest(cartId, this.coupencodeValue())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.showSpinnerDot.set(false);
+          const outcome = couponOutcome(reply);
+          if (outcome.reload) void this.loadedCartItemsGuest();
+          if (outcome.notice !== undefined) this.toast.success(outcome.notice);
+        },
+        error: (failure: unknown) => {
+          this.showSpinnerDot.set(false);
+          const message = failure instanceof ApiFailure ? failure.serverMessage : undefined;
+          if (message) this.toast.error(message);
+          logDiagnostic('coupon', failure);
+        },
+      });
+  }
+
+  protected onCouponInput(value: unknown): void {
+    this.coupencodeValue.set(typeof value === 'string' ? value : String(value ?? ''));
+  }
+
+  onSubmit(): void {
+    void this.nav.navigateForward('checkout', { state: { cartItemValue: this.cartList() } });
+  }
+
+  private loadFailed(where: string, failure: unknown): void {
+    this.showLoader.set(false);
+    logDiagnostic(where, failure);
+  }
+}

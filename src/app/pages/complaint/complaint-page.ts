@@ -1,10 +1,225 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ScreenFrame } from '../../core/screen-frame/screen-frame';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { cloudUploadOutline, trashOutline } from 'ionicons/icons';
+import { ApiService } from '../../core/api-service';
+import type { CountryRecord, OptionRecord, RegionRecord } from '../../core/api-types';
+import { holdsValue, modelLookupBody, optionList, savedMessage } from '../../core/care-forms';
+import { DatePickerField } from '../../core/date-picker-field/date-picker-field';
+import { logDiagnostic } from '../../core/diagnostic-log';
+import { AppHeader } from '../../core/header/app-header';
+import { indianRegions } from '../../core/indian-regions';
+import { AppLoader } from '../../core/loader/app-loader';
+import { SpinnerButton } from '../../core/spinner-button/spinner-button';
+import { ToastService } from '../../core/toast-service';
+import { FileChooser } from '../../platform/file-chooser';
+import {
+  COMPLAINT_MESSAGES,
+  type ComplaintValues,
+  DOOR_STEP_NOTE,
+  SERIAL_MIN_LENGTH,
+  complaintBody,
+  fieldMessage,
+  noDoorStepService,
+} from './complaint-rules';
+
+addIcons({ 'cloud-upload-outline': cloudUploadOutline, 'trash-outline': trashOutline });
 
 @Component({
   selector: 'app-complaint',
-  imports: [ScreenFrame],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonContent,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    AppHeader,
+    AppLoader,
+    SpinnerButton,
+    DatePickerField,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<app-screen-frame title="Register Complaint" />',
+  templateUrl: './complaint-page.html',
+  styleUrl: './complaint-page.scss',
 })
-export class ComplaintPage {}
+export class ComplaintPage {
+  private readonly api = inject(ApiService);
+  private readonly toast = inject(ToastService);
+  private readonly nav = inject(NavController);
+  private readonly fileChooser = inject(FileChooser);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly form = this.initializeForm();
+  protected readonly stateList = signal<RegionRecord[]>([]);
+  protected readonly productCategorylist = signal<OptionRecord[]>([]);
+  protected readonly modelList = signal<OptionRecord[]>([]);
+  protected readonly productTypeNote = signal(false);
+  protected readonly uploadedFile = signal<File | null>(null);
+  protected readonly uploadedFileName = signal<string | null>(null);
+  protected readonly showLoader = signal(false);
+  protected readonly showSpinnerDot = signal(false);
+  protected readonly doorStepNote = DOOR_STEP_NOTE;
+  /** Bumped on every change of the form's state, so the OnPush view redraws its messages. */
+  protected readonly formState = signal(0);
+
+  constructor() {
+    this.form.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.formState.update((n) => n + 1));
+    this.getProductList();
+    this.getStateList();
+  }
+
+  initializeForm() {
+    const text = (...validators: Array<typeof Validators.required>) =>
+      new FormControl('', { nonNullable: true, validators });
+    return new FormGroup({
+      name: text(Validators.required),
+      email: text(Validators.required, Validators.email),
+      city: text(Validators.required),
+      state: text(Validators.required),
+      address: text(Validators.required),
+      mobileno: new FormControl<number | null>(null, Validators.required),
+      altnumber: new FormControl<number | null>(null),
+      categoryname: text(Validators.required),
+      modelno: text(Validators.required),
+      serialno: text(Validators.required, Validators.minLength(SERIAL_MIN_LENGTH)),
+      purchasedate: new FormControl<string | null>(null),
+      complaintdetail: text(Validators.required),
+    });
+  }
+
+  getProductList(): void {
+    this.showLoader.set(true);
+    this.api
+      .getProductCategory()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.showLoader.set(false);
+          const types = optionList(reply);
+          if (types) this.productCategorylist.set(types);
+          else logDiagnostic('complaint product types', 'reply is not a double-encoded list');
+        },
+        error: (failure: unknown) => {
+          this.showLoader.set(false);
+          logDiagnostic('complaint product types', failure);
+        },
+      });
+  }
+
+  getStateList(): void {
+    this.showLoader.set(true);
+    this.api
+      .getCountryByReginon('IN')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.showLoader.set(false);
+          this.stateList.set(indianRegions((reply as CountryRecord | null)?.available_regions));
+        },
+        error: (failure: unknown) => {
+          this.showLoader.set(false);
+          logDiagnostic('complaint states', failure);
+        },
+      });
+  }
+
+  getModelList(category: string): void {
+    this.showLoader.set(true);
+    this.api
+      .getModels(modelLookupBody(category))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const models = optionList(reply);
+          if (models) this.modelList.set(models);
+          else logDiagnostic('complaint models', 'reply is not a double-encoded list');
+          this.showLoader.set(false);
+        },
+        error: (failure: unknown) => {
+          this.showLoader.set(false);
+          logDiagnostic('complaint models', failure);
+        },
+      });
+  }
+
+  onProductChange(value: unknown): void {
+    if (noDoorStepService(value)) {
+      this.productTypeNote.set(true);
+      this.modelList.set([]);
+      return;
+    }
+    this.productTypeNote.set(false);
+    this.getModelList(String(value ?? ''));
+  }
+
+  async getUploadedFile(): Promise<void> {
+    let file: File | null;
+    try {
+      file = await this.fileChooser.choose();
+    } catch (failure) {
+      logDiagnostic('complaint attachment', failure);
+      return;
+    }
+    if (!file || this.destroyRef.destroyed) return;
+    this.uploadedFile.set(file);
+    this.uploadedFileName.set(file.name);
+  }
+
+  removeUploadedFile(): void {
+    // The chooser makes a fresh input for every choice, so the same file can be picked again.
+    this.uploadedFile.set(null);
+    this.uploadedFileName.set(null);
+  }
+
+  onSubmit(): void {
+    if (this.showSpinnerDot()) return;
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      this.formState.update((n) => n + 1);
+      return;
+    }
+    this.showSpinnerDot.set(true);
+    const body = complaintBody(this.form.getRawValue() as ComplaintValues, this.uploadedFile());
+    this.api
+      .saveComplaint(body)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.showSpinnerDot.set(false);
+          if (!holdsValue(reply)) {
+            this.toast.error('Something went wrong');
+            return;
+          }
+          void this.nav.navigateForward('/care-home');
+          const message = savedMessage(reply);
+          if (message === undefined) logDiagnostic('complaint saved', 'reply is not a double-encoded record');
+          else this.toast.success(message);
+        },
+        error: (failure: unknown) => {
+          this.showSpinnerDot.set(false);
+          logDiagnostic('complaint save', failure);
+        },
+      });
+  }
+
+  protected message(field: keyof typeof COMPLAINT_MESSAGES): string {
+    this.formState();
+    return fieldMessage(this.form.get(field), COMPLAINT_MESSAGES[field]);
+  }
+}

@@ -1,10 +1,129 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ScreenFrame } from '../../core/screen-frame/screen-frame';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { ApiService } from '../../core/api-service';
+import { logDiagnostic } from '../../core/diagnostic-log';
+import { AppHeader } from '../../core/header/app-header';
+import { SpinnerButton } from '../../core/spinner-button/spinner-button';
+import { ToastService } from '../../core/toast-service';
+import {
+  type ComplaintEntry,
+  START,
+  type StatusSteps,
+  afterCodeReply,
+  afterTryAgain,
+  afterVerifyReply,
+  complaintCard,
+  visibleSection,
+} from './complaint-status-steps';
 
 @Component({
   selector: 'app-complaintstatus',
-  imports: [ScreenFrame],
+  imports: [ReactiveFormsModule, IonHeader, IonContent, IonBackButton, IonButton, IonInput, AppHeader, SpinnerButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<app-screen-frame title="Complaint Status" />',
+  templateUrl: './complaintstatus-page.html',
+  styleUrl: './complaintstatus-page.scss',
 })
-export class ComplaintstatusPage {}
+export class ComplaintstatusPage {
+  private readonly api = inject(ApiService);
+  private readonly toast = inject(ToastService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly forms = this.initializeForm();
+  protected readonly form = this.forms.form;
+  protected readonly otpForm = this.forms.otpForm;
+  private readonly steps = signal<StatusSteps>(START);
+  protected readonly page = computed(() => this.steps().page);
+  protected readonly isSuccess = computed(() => this.steps().isSuccess);
+  protected readonly isVerified = computed(() => this.steps().isVerified);
+  protected readonly otpId = computed(() => this.steps().otpId);
+  protected readonly complaintData = computed<ComplaintEntry[]>(() => this.steps().complaintData);
+  protected readonly showSpinnerDot = signal(false);
+  protected readonly section = computed(() => visibleSection(this.steps()));
+  protected readonly cards = computed(() => this.complaintData().map(complaintCard));
+  protected readonly formState = signal(0);
+
+  constructor() {
+    for (const group of [this.form, this.otpForm]) {
+      group.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.formState.update((n) => n + 1));
+    }
+  }
+
+  initializeForm() {
+    return {
+      form: new FormGroup({ mobileno: new FormControl('', { nonNullable: true, validators: Validators.required }) }),
+      otpForm: new FormGroup({ otp: new FormControl('', { nonNullable: true, validators: Validators.required }) }),
+    };
+  }
+
+  onSubmit(): void {
+    if (this.showSpinnerDot()) return;
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      this.formState.update((n) => n + 1);
+      return;
+    }
+    this.showSpinnerDot.set(true);
+    this.api
+      .getComplaintOTP(this.form.controls.mobileno.value)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.showSpinnerDot.set(false);
+          const { steps, notice } = afterCodeReply(this.steps(), reply);
+          this.steps.set(steps);
+          this.toast.success(notice);
+        },
+        error: (failure: unknown) => {
+          this.showSpinnerDot.set(false);
+          logDiagnostic('complaint status code request', failure);
+        },
+      });
+  }
+
+  onSubmitOtp(): void {
+    if (this.showSpinnerDot()) return;
+    if (this.otpForm.invalid) {
+      this.otpForm.markAllAsTouched();
+      this.formState.update((n) => n + 1);
+      return;
+    }
+    this.showSpinnerDot.set(true);
+    this.api
+      .verifyComplaintOTP(this.otpId() ?? '', this.otpForm.controls.otp.value)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.showSpinnerDot.set(false);
+          const { steps, notice } = afterVerifyReply(this.steps(), reply);
+          this.steps.set(steps);
+          if (notice !== undefined) this.toast.success(notice);
+        },
+        error: (failure: unknown) => {
+          this.showSpinnerDot.set(false);
+          logDiagnostic('complaint status verification', failure);
+        },
+      });
+  }
+
+  tryAgain(): void {
+    this.steps.set(afterTryAgain(this.steps()));
+  }
+
+  protected mobileMessage(): string {
+    this.formState();
+    const control = this.form.controls.mobileno;
+    return control.touched && control.invalid ? 'Mobile Number is required' : '';
+  }
+
+  protected otpMessage(): string {
+    this.formState();
+    const control = this.otpForm.controls.otp;
+    return control.touched && control.invalid ? 'Enter the code you received by SMS' : '';
+  }
+}

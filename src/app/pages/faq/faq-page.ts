@@ -1,10 +1,153 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ScreenFrame } from '../../core/screen-frame/screen-frame';
+import { ChangeDetectionStrategy, Component, DestroyRef, type WritableSignal, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ApiService } from '../../core/api-service';
+import type { OptionRecord } from '../../core/api-types';
+import { logDiagnostic } from '../../core/diagnostic-log';
+import { AppHeader } from '../../core/header/app-header';
+import { AppLoader } from '../../core/loader/app-loader';
+import { decodeSecondList, decodeSecondRecord } from '../../core/second-decoding';
+import { SpinnerButton } from '../../core/spinner-button/spinner-button';
+import type { UserGuide } from '../faqview/user-guide';
 
 @Component({
   selector: 'app-faq',
-  imports: [ScreenFrame],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonContent,
+    IonBackButton,
+    IonButton,
+    IonSelect,
+    IonSelectOption,
+    AppHeader,
+    AppLoader,
+    SpinnerButton,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<app-screen-frame title="FAQS/DIY Videos" />',
+  templateUrl: './faq-page.html',
+  styleUrl: './faq-page.scss',
 })
-export class FaqPage {}
+export class FaqPage {
+  private readonly api = inject(ApiService);
+  private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly form = this.initializeForm();
+  protected readonly productCategorylist = signal<OptionRecord[] | undefined>(undefined);
+  protected readonly modelList = signal<OptionRecord[] | undefined>(undefined);
+  protected readonly showLoader = signal(false);
+  protected readonly showSpinnerDot = signal(false);
+  /** Bumped when the form's touched state changes, so the OnPush view shows the messages. */
+  protected readonly touchedAt = signal(0);
+
+  constructor() {
+    this.getProductList();
+    this.form.controls.product.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((value) => this.onProductChange(value));
+  }
+
+  initializeForm() {
+    return new FormGroup({
+      product: new FormControl('', { nonNullable: true, validators: Validators.required }),
+      model: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    });
+  }
+
+  getProductList(): void {
+    this.showLoader.set(true);
+    this.api
+      .getProductCategory()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.showLoader.set(false);
+          this.store(this.productCategorylist, reply, 'guide categories');
+        },
+        error: (failure: unknown) => {
+          this.showLoader.set(false);
+          logDiagnostic('guide categories', failure);
+        },
+      });
+  }
+
+  onProductChange(value: unknown): void {
+    if (value !== '' && value !== null && value !== undefined) this.getModelList(String(value));
+  }
+
+  getModelList(category: string): void {
+    this.showLoader.set(true);
+    const body = new FormData();
+    body.append('category', category);
+    this.api
+      .getModelOfFqas(body)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.showLoader.set(false);
+          this.store(this.modelList, reply, 'guide models');
+        },
+        error: (failure: unknown) => {
+          this.showLoader.set(false);
+          logDiagnostic('guide models', failure);
+        },
+      });
+  }
+
+  onSubmit(): void {
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      this.touchedAt.update((count) => count + 1);
+      return;
+    }
+    this.showSpinnerDot.set(true);
+    const body = new FormData();
+    // The guide is asked for by model, under the field name the server expects.
+    body.append('product', String(this.form.controls.model.value));
+    this.api
+      .getProductFqas(body)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.showSpinnerDot.set(false);
+          const guide = decodeSecondRecord<UserGuide>(reply);
+          if (!guide) {
+            logDiagnostic('user guide', 'reply is not a double-encoded record');
+            return;
+          }
+          void this.nav.navigateForward('faqview', { state: { product: guide } });
+        },
+        error: (failure: unknown) => {
+          this.showSpinnerDot.set(false);
+          logDiagnostic('user guide', failure);
+        },
+      });
+  }
+
+  protected showsError(field: 'product' | 'model'): boolean {
+    this.touchedAt();
+    const control = this.form.controls[field];
+    return control.invalid && control.touched;
+  }
+
+  protected markTouched(): void {
+    this.touchedAt.update((count) => count + 1);
+  }
+
+  private store(target: WritableSignal<OptionRecord[] | undefined>, reply: unknown, where: string): void {
+    const options = decodeSecondList<OptionRecord>(reply);
+    if (!options) {
+      logDiagnostic(where, 'reply is not a double-encoded list');
+      return;
+    }
+    target.set(options.filter((option) => option !== null && typeof option === 'object'));
+  }
+}

@@ -1,10 +1,64 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ScreenFrame } from '../../core/screen-frame/screen-frame';
+import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { ApiService } from '../../core/api-service';
+import { logDiagnostic } from '../../core/diagnostic-log';
+import { AppHeader } from '../../core/header/app-header';
+import { AppLoader } from '../../core/loader/app-loader';
+import { blockContent } from './content-block';
 
 @Component({
   selector: 'app-privacypolicy',
-  imports: [ScreenFrame],
+  imports: [IonHeader, IonContent, IonBackButton, AppHeader, AppLoader],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<app-screen-frame title="" />',
+  // The block's markup arrives through innerHTML, which emulated styles don't reach.
+  encapsulation: ViewEncapsulation.None,
+  template: `
+    <ion-header class="ion-no-border">
+      <app-header [title]="pageTitle() ?? ''">
+        <ion-back-button slot="start" text="" aria-label="Back" />
+      </app-header>
+    </ion-header>
+    <ion-content class="ion-padding privacy-page">
+      @if (showLoader()) {
+        <app-loader />
+      } @else if (policyContent(); as content) {
+        <div class="block-content" [innerHTML]="content"></div>
+      }
+    </ion-content>
+  `,
+  styleUrl: './privacypolicy-page.scss',
 })
-export class PrivacypolicyPage {}
+export class PrivacypolicyPage {
+  private readonly api = inject(ApiService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly showLoader = signal(false);
+  protected readonly policyContent = signal<string | undefined>(undefined);
+  protected readonly pageTitle = signal<string | undefined>(undefined);
+
+  constructor() {
+    this.getPrivacyPolicy();
+  }
+
+  getPrivacyPolicy(): void {
+    this.showLoader.set(true);
+    this.api
+      .getPrivacyPolicyData()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.showLoader.set(false);
+          const { title, content } = blockContent(reply);
+          this.policyContent.set(content);
+          this.pageTitle.set(title);
+        },
+        error: (failure: unknown) => {
+          this.showLoader.set(false);
+          logDiagnostic('privacy block', failure);
+        },
+      });
+  }
+}

@@ -1,10 +1,73 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ScreenFrame } from '../../core/screen-frame/screen-frame';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { UpperCasePipe } from '@angular/common';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ApiService } from '../../core/api-service';
+import { logDiagnostic } from '../../core/diagnostic-log';
+import { AppHeader } from '../../core/header/app-header';
+import { AppLoader } from '../../core/loader/app-loader';
+import { ToastService } from '../../core/toast-service';
+import { catalogueItems } from '../product-list/catalogue-reply';
+import { CATEGORY_TILES, type CategoryTile, DIRECT_CATEGORY_ID } from './category-tiles';
+
+export const NO_DIRECT_PRODUCT_NOTICE =
+  'This product is not available right now. Please try again later.';
 
 @Component({
   selector: 'app-product-home',
-  imports: [ScreenFrame],
+  imports: [IonHeader, IonContent, IonBackButton, AppHeader, AppLoader, UpperCasePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<app-screen-frame title="" />',
+  templateUrl: './product-home-page.html',
+  styleUrl: './product-home-page.scss',
 })
-export class ProductHomePage {}
+export class ProductHomePage {
+  private readonly api = inject(ApiService);
+  private readonly nav = inject(NavController);
+  private readonly toast = inject(ToastService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly products = signal<readonly CategoryTile[]>([]);
+  protected readonly showLoader = signal(false);
+
+  constructor() {
+    this.products.set(this.getProductList());
+  }
+
+  getProductList(): readonly CategoryTile[] {
+    return CATEGORY_TILES;
+  }
+
+  goToProductList(categoryId: number): void {
+    if (categoryId !== DIRECT_CATEGORY_ID) {
+      void this.nav.navigateForward('product-list', { state: { categoryId } });
+      return;
+    }
+    if (this.showLoader()) return;
+    this.showLoader.set(true);
+    this.api
+      .getCategoryProducts(categoryId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.showLoader.set(false);
+          const first = catalogueItems(reply)[0];
+          if (!first) {
+            // Nothing to open: say so rather than leave the tap without an answer.
+            logDiagnostic('direct category', `category ${categoryId} has no products`);
+            this.toast.error(NO_DIRECT_PRODUCT_NOTICE);
+            return;
+          }
+          void this.nav.navigateForward('product-view', {
+            state: { product: JSON.stringify(first) },
+          });
+        },
+        error: (failure: unknown) => {
+          this.showLoader.set(false);
+          logDiagnostic('direct category', failure);
+        },
+      });
+  }
+}

@@ -1,10 +1,86 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ScreenFrame } from '../../core/screen-frame/screen-frame';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { UpperCasePipe } from '@angular/common';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ApiService } from '../../core/api-service';
+import type { CatalogueProduct } from '../../core/api-types';
+import { DataService } from '../../core/data-service';
+import { logDiagnostic } from '../../core/diagnostic-log';
+import { AppHeader } from '../../core/header/app-header';
+import { AppLoader } from '../../core/loader/app-loader';
+import { readNavigationState } from '../../core/navigation-state';
+import { catalogueItems, tilePictures } from './catalogue-reply';
+import { type SubCategory, subCategoriesOf } from './sub-categories';
 
 @Component({
   selector: 'app-product-list',
-  imports: [ScreenFrame],
+  imports: [IonHeader, IonContent, IonBackButton, IonButton, AppHeader, AppLoader, UpperCasePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<app-screen-frame title="" />',
+  templateUrl: './product-list-page.html',
+  styleUrl: './product-list-page.scss',
 })
-export class ProductListPage {}
+export class ProductListPage {
+  private readonly api = inject(ApiService);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly productImageUrl = inject(DataService).productImageUrl;
+
+  protected readonly categoryId = signal<number | undefined>(undefined);
+  protected readonly categoryList = signal<readonly SubCategory[]>([]);
+  protected readonly categoryProductList = signal<ReadonlyMap<string, CatalogueProduct[]>>(
+    new Map(),
+  );
+  protected readonly showLoader = signal(false);
+  protected readonly tilePictures = tilePictures;
+
+  constructor() {
+    this.getPassedParams();
+  }
+
+  getPassedParams(): void {
+    const { categoryId } = readNavigationState(this.router);
+    if (typeof categoryId !== 'number' || categoryId === 0) return;
+    this.categoryId.set(categoryId);
+    this.getCategoryList(categoryId);
+  }
+
+  getCategoryList(categoryId: number): void {
+    const list = subCategoriesOf(categoryId);
+    this.categoryList.set(list);
+    for (const subCategory of list) this.getProducts(subCategory);
+  }
+
+  getProducts(subCategory: SubCategory): void {
+    this.showLoader.set(true);
+    this.api
+      .getCategoryProducts(subCategory.id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.showLoader.set(false);
+          // Each reply fills only its own section, whatever order they arrive in.
+          this.categoryProductList.update((sections) =>
+            new Map(sections).set(subCategory.id, catalogueItems(reply)),
+          );
+        },
+        error: (failure: unknown) => {
+          this.showLoader.set(false);
+          logDiagnostic(`products of category ${subCategory.id}`, failure);
+        },
+      });
+  }
+
+  protected goToShop(): void {
+    void this.nav.navigateForward('product-home');
+  }
+
+  goToProductView(product: CatalogueProduct): void {
+    void this.nav.navigateForward('product-view', { state: { product: JSON.stringify(product) } });
+  }
+}

@@ -1,10 +1,216 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ScreenFrame } from '../../core/screen-frame/screen-frame';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { addIcons } from 'ionicons';
+import { camera } from 'ionicons/icons';
+import { ApiService } from '../../core/api-service';
+import type { CountryRecord, OptionRecord, RegionRecord } from '../../core/api-types';
+import { holdsValue, modelLookupBody, optionList, savedMessage } from '../../core/care-forms';
+import { DatePickerField } from '../../core/date-picker-field/date-picker-field';
+import { logDiagnostic } from '../../core/diagnostic-log';
+import { AppHeader } from '../../core/header/app-header';
+import { indianRegions } from '../../core/indian-regions';
+import { AppLoader } from '../../core/loader/app-loader';
+import { SpinnerButton } from '../../core/spinner-button/spinner-button';
+import { ToastService } from '../../core/toast-service';
+import { CameraPort } from '../../platform/camera';
+import { PICTURE_READER } from './picture-reader';
+import { type PictureContent, type TestimonialValues, pictureExtension, testimonialBody } from './testimonial-body';
+
+addIcons({ camera });
+
+const MESSAGES = {
+  name: 'Name is required',
+  city: 'City is required',
+  state: 'State is required',
+  categoryName: 'Product is required',
+  model: 'Model is required',
+  message: 'Message is required',
+} as const;
+
+export const TESTIMONIAL_NOTICE =
+  'Above information will not be used for any Advertisement nor will be shared with any external agencies, it will be used only on Palvo website and social media pages as Testimonials.';
 
 @Component({
   selector: 'app-testimonials',
-  imports: [ScreenFrame],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonContent,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    AppHeader,
+    AppLoader,
+    SpinnerButton,
+    DatePickerField,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<app-screen-frame title="Testimonials" />',
+  templateUrl: './testimonials-page.html',
+  styleUrl: './testimonials-page.scss',
 })
-export class TestimonialsPage {}
+export class TestimonialsPage {
+  private readonly api = inject(ApiService);
+  private readonly toast = inject(ToastService);
+  private readonly cameraPort = inject(CameraPort);
+  private readonly readPicture = inject(PICTURE_READER);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly form = this.initializeForm();
+  protected readonly imageTaken = signal(false);
+  protected readonly imageResult = signal<string | null>(null);
+  private picture: PictureContent | null = null;
+  protected readonly stateList = signal<RegionRecord[]>([]);
+  protected readonly productCategorylist = signal<OptionRecord[]>([]);
+  protected readonly modelList = signal<OptionRecord[]>([]);
+  protected readonly showLoader = signal(false);
+  protected readonly showSpinnerDot = signal(false);
+  protected readonly notice = TESTIMONIAL_NOTICE;
+  protected readonly formState = signal(0);
+
+  constructor() {
+    this.form.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.formState.update((n) => n + 1));
+    this.getProductList();
+    this.getStateList();
+  }
+
+  initializeForm() {
+    const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
+    return new FormGroup({
+      name: required(),
+      city: required(),
+      state: required(),
+      categoryName: required(),
+      model: required(),
+      year: new FormControl<string | null>(null),
+      message: required(),
+    });
+  }
+
+  async goCamera(): Promise<void> {
+    try {
+      const taken = await this.cameraPort.takePicture();
+      if (!taken || this.destroyRef.destroyed) return;
+      // Read the content now: the address alone would not carry the picture to the server.
+      const blob = await this.readPicture(taken.webPath);
+      if (this.destroyRef.destroyed) return;
+      this.picture = { blob, ext: pictureExtension(taken.format, blob.type) };
+      this.imageResult.set(taken.webPath);
+      this.imageTaken.set(true);
+    } catch (failure) {
+      logDiagnostic('testimonial camera', failure);
+    }
+  }
+
+  getProductList(): void {
+    this.showLoader.set(true);
+    this.api
+      .getProductCategory()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.showLoader.set(false);
+          const types = optionList(reply);
+          if (types) this.productCategorylist.set(types);
+          else logDiagnostic('testimonial product types', 'reply is not a double-encoded list');
+        },
+        error: (failure: unknown) => {
+          this.showLoader.set(false);
+          logDiagnostic('testimonial product types', failure);
+        },
+      });
+  }
+
+  getStateList(): void {
+    this.showLoader.set(true);
+    this.api
+      .getCountryByReginon('IN')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.showLoader.set(false);
+          this.stateList.set(indianRegions((reply as CountryRecord | null)?.available_regions));
+        },
+        error: (failure: unknown) => {
+          this.showLoader.set(false);
+          logDiagnostic('testimonial states', failure);
+        },
+      });
+  }
+
+  getModelList(category: string): void {
+    this.showLoader.set(true);
+    this.api
+      .getModels(modelLookupBody(category))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const models = optionList(reply);
+          if (models) this.modelList.set(models);
+          else logDiagnostic('testimonial models', 'reply is not a double-encoded list');
+          this.showLoader.set(false);
+        },
+        error: (failure: unknown) => {
+          this.showLoader.set(false);
+          logDiagnostic('testimonial models', failure);
+        },
+      });
+  }
+
+  onProductChange(value: unknown): void {
+    if (typeof value === 'string' && value !== '') this.getModelList(value);
+  }
+
+  onSubmit(): void {
+    if (this.showSpinnerDot()) return;
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      this.formState.update((n) => n + 1);
+      return;
+    }
+    this.showSpinnerDot.set(true);
+    const body = testimonialBody(this.form.getRawValue() as TestimonialValues, this.picture);
+    this.api
+      .saveTestimonials(body)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.showSpinnerDot.set(false);
+          if (!holdsValue(reply)) {
+            this.toast.error('Something went wrong');
+            return;
+          }
+          this.form.reset();
+          this.picture = null;
+          this.imageResult.set(null);
+          this.imageTaken.set(false);
+          const message = savedMessage(reply);
+          if (message === undefined) logDiagnostic('testimonial saved', 'reply is not a double-encoded record');
+          else this.toast.success(message);
+        },
+        error: (failure: unknown) => {
+          this.showSpinnerDot.set(false);
+          logDiagnostic('testimonial save', failure);
+        },
+      });
+  }
+
+  protected message(field: keyof typeof MESSAGES): string {
+    this.formState();
+    const control = this.form.controls[field];
+    return control.touched && control.invalid ? MESSAGES[field] : '';
+  }
+}

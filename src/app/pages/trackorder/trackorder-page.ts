@@ -1,10 +1,85 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ScreenFrame } from '../../core/screen-frame/screen-frame';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ApiService } from '../../core/api-service';
+import { logDiagnostic } from '../../core/diagnostic-log';
+import { AppHeader } from '../../core/header/app-header';
+import { SpinnerButton } from '../../core/spinner-button/spinner-button';
+import { ToastService } from '../../core/toast-service';
+import { trackingOutcome } from '../trackdatails/tracking';
+
+/** Shown when the server answers with nothing the details screen could show. */
+export const NO_TRACKING_MESSAGE = 'No tracking details were found for this order number.';
 
 @Component({
   selector: 'app-trackorder',
-  imports: [ScreenFrame],
+  imports: [ReactiveFormsModule, IonHeader, IonContent, IonBackButton, IonButton, IonInput, AppHeader, SpinnerButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<app-screen-frame title="Track Your Order" />',
+  templateUrl: './trackorder-page.html',
+  styleUrl: './trackorder-page.scss',
 })
-export class TrackorderPage {}
+export class TrackorderPage {
+  private readonly api = inject(ApiService);
+  private readonly nav = inject(NavController);
+  private readonly toast = inject(ToastService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly form = this.initializeForm();
+  protected readonly showSpinnerDot = signal(false);
+  /** Bumped when the field's touched state changes, so the OnPush view shows the message. */
+  protected readonly touchedAt = signal(0);
+
+  initializeForm() {
+    // Required fails only on the empty text: a number of blanks is sent as typed.
+    return new FormGroup({
+      orderno: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    });
+  }
+
+  onSubmit(): void {
+    if (this.showSpinnerDot()) return;
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      this.touchedAt.update((count) => count + 1);
+      return;
+    }
+    this.showSpinnerDot.set(true);
+    this.api
+      .getOrderTrackData(this.form.controls.orderno.value)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.showSpinnerDot.set(false);
+          const outcome = trackingOutcome(reply);
+          if (outcome.kind === 'error') {
+            this.toast.error(outcome.message);
+          } else if (outcome.kind === 'none') {
+            logDiagnostic('order tracking', 'reply is not a list with a record first');
+            this.toast.error(NO_TRACKING_MESSAGE);
+          } else {
+            void this.nav.navigateForward('trackdatails', { state: { product: reply } });
+          }
+        },
+        error: (failure: unknown) => {
+          this.showSpinnerDot.set(false);
+          logDiagnostic('order tracking', failure);
+        },
+      });
+  }
+
+  protected showsError(): boolean {
+    this.touchedAt();
+    const control = this.form.controls.orderno;
+    return control.invalid && control.touched;
+  }
+
+  protected markTouched(): void {
+    this.touchedAt.update((count) => count + 1);
+  }
+}

@@ -1,0 +1,62 @@
+import { expect, openApp, test } from './fixtures';
+import { codeFromOutbox } from './care-forms';
+
+const PHONE = '9000022222';
+
+test('the number, then the code from the outbox, shows the complaint just made; a wrong code shows the portal\'s massege', async ({ page, problems }) => {
+  // The complaint, as the form sends it.
+  const saved = await page.request.post('/rest/V1/kolbrin/complaint/getSaveComplaint?', {
+    multipart: {
+      comp_name: 'Arun',
+      comp_email: 'arun@example.in',
+      warranty_address: 'MG Road,Kochi,Kerala',
+      c_mobile_no: PHONE,
+      alt_number: 'null',
+      comp_serial_no: 'GSG3B230909',
+      comp_detail: 'Burner does not light',
+      comp_purchaseedate: 'null',
+      category_name: 'Gas Stove',
+      comp_modelno: 'GS-GLASS-3B',
+      mobile_app: '1',
+    },
+  });
+  const number = (JSON.parse(JSON.parse(await saved.text())) as { complaint_no: string }).complaint_no;
+
+  await openApp(page, '/care-home');
+  await page.getByRole('button', { name: '7.jpg' }).click();
+  await expect(page.getByText('Complaint Status')).toBeVisible();
+  await page.getByRole('button', { name: 'Get OTP' }).click();
+  await expect(page.getByText('Mobile Number is required')).toBeVisible();
+
+  await page.locator('ion-input[label="Mobile Number *"] input:not(.cloned-input)').fill(PHONE);
+  await page.getByRole('button', { name: 'Get OTP' }).click();
+  await expect(page.getByText(/OTP has been sent to your mobile number XXXXXX2222/)).toBeVisible();
+  const code = await codeFromOutbox(page, PHONE);
+
+  const otp = page.locator('ion-input[label="Enter Code *"] input:not(.cloned-input)');
+  await otp.fill(code === '000000' ? '111111' : '000000');
+  await page.getByRole('button', { name: 'Verify Code' }).click();
+  await expect(page.getByText('Invalid OTP. 4 tries left.')).toBeVisible();
+
+  await otp.fill(code);
+  await page.getByRole('button', { name: 'Verify Code' }).click();
+  const card = page.locator('.complaint-card');
+  await expect(card).toHaveCount(1);
+  await expect(card.getByText(number)).toBeVisible();
+  await expect(card.getByText('Registered', { exact: true })).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
+test('Try Again returns to the number, still typed in', async ({ page, problems }) => {
+  await openApp(page, '/complaintstatus');
+  await page.locator('ion-input[label="Mobile Number *"] input:not(.cloned-input)').fill('9876543210');
+  await page.getByRole('button', { name: 'Get OTP' }).click();
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.locator('ion-input[label="Mobile Number *"] input:not(.cloned-input)')).toHaveValue('9876543210');
+  await page.getByRole('button', { name: 'Get OTP' }).click();
+  const code = await codeFromOutbox(page, '9876543210');
+  await page.locator('ion-input[label="Enter Code *"] input:not(.cloned-input)').fill(code);
+  await page.getByRole('button', { name: 'Verify Code' }).click();
+  await expect(page.locator('.complaint-card')).toHaveCount(2);
+  expect(problems).toEqual([]);
+});

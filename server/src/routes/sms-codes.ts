@@ -1,0 +1,135 @@
+import { randomInt, timingSafeEqual } from 'node:crypto';
+import type { PortalRoutes } from '../context';
+import { maskedNumber, mobileNumber } from '../phone-number';
+
+export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+export const MAX_WRONG_TRIES = 5;
+/** Codes one number may ask for within one code lifetime. */
+const MAX_CODES_PER_WINDOW = 5;
+
+interface CodeRow {
+  id: number;
+  phone: string;
+  code: string;
+  attempts: number;
+  expires_at: string;
+  verified_at: string | null;
+}
+
+interface ComplaintRow {
+  complaint_no: string;
+  created_at: string;
+  product_type: string;
+  model: string;
+  status: string;
+  status_label: string;
+}
+
+/** The store's time text, UTC: "YYYY-MM-DD HH:MM:SS". */
+function sqlTime(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+function first(value: unknown): string {
+  if (Array.isArray(value)) return first(value[0]);
+  return typeof value === 'string' ? value : '';
+}
+
+/** "DD-MM-YYYY" of a stored time. */
+function shownDate(stored: string): string {
+  const [date] = stored.split(' ');
+  const [y, m, d] = (date ?? '').split('-');
+  return y && m && d ? `${d}-${m}-${y}` : stored;
+}
+
+function sameCode(expected: string, given: string): boolean {
+  const a = Buffer.from(expected);
+  const b = Buffer.from(given);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** The one-time codes that prove a mobile number before its complaints are shown. */
+const smsCodeRoutes: PortalRoutes = async (app, { db }) => {
+  const recentCount = db.prepare<[string, string], { n: number }>(
+    'SELECT count(*) AS n FROM sms_codes WHERE phone = ? AND created_at > ?',
+  );
+  const retireWaiting = db.prepare<[string, string, string]>(
+    'UPDATE sms_codes SET expires_at = ? WHERE phone = ? AND verified_at IS NULL AND expires_at > ?',
+  );
+  const insertCode = db.prepare<[string, string, string, string]>(
+    'INSERT INTO sms_codes (phone, code, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  );
+  const codeById = db.prepare<[number], CodeRow>(
+    'SELECT id, phone, code, attempts, expires_at, verified_at FROM sms_codes WHERE id = ?',
+  );
+  const countWrongTry = db.prepare<[number]>('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?');
+  const markVerified = db.prepare<[string, number]>('UPDATE sms_codes SET verified_at = ? WHERE id = ? AND verified_at IS NULL');
+  const complaintsOf = db.prepare<[string], ComplaintRow>(
+    `SELECT complaint_no, created_at, product_type, model, status, status_label
+       FROM complaints WHERE phone = ? ORDER BY created_at DESC, id DESC`,
+  );
+
+  app.get('/generate_sms.php', async (request) => {
+    const phone = mobileNumber(first((request.query as Record<string, unknown>)['phone']));
+    if (!phone) return { status: 'error', msg: 'Please enter a valid 10 digit mobile number.' };
+    const nowMs = Date.now();
+    const now = sqlTime(nowMs);
+    const issued = db.transaction(() => {
+      if (recentCount.get(phone, sqlTime(nowMs - CODE_LIFETIME_MS))!.n >= MAX_CODES_PER_WINDOW) return null;
+      // A new code replaces any still waiting for this number.
+      retireWaiting.run(now, phone, now);
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      const id = Number(insertCode.run(phone, code, now, sqlTime(nowMs + CODE_LIFETIME_MS)).lastInsertRowid);
+      return { id, code };
+    })();
+    if (!issued) return { status: 'error', msg: 'Too many codes were asked for this number. Please try again in a few minutes.' };
+    // The demo's SMS gateway: this line and the outbox page.
+    request.log.info({ sms: { to: phone, otp_id: issued.id, code: issued.code } }, `SMS code ${issued.code} sent to ${phone}`);
+    return {
+      status: 'success',
+      msg: `OTP has been sent to your mobile number ${maskedNumber(phone)}.`,
+      otp_id: String(issued.id),
+    };
+  });
+
+  app.get('/verify_sms.php', async (request) => {
+    const query = request.query as Record<string, unknown>;
+    const idText = first(query['id']).trim();
+    const otp = first(query['otp']).trim();
+    const refused = (massege: string) => ({ status: 'error', massege });
+    if (otp === '') return refused('Please enter the OTP you received.');
+    const row = /^\d{1,12}$/.test(idText) ? codeById.get(Number(idText)) : undefined;
+    if (!row) return refused('This OTP request is not known. Please ask for a new OTP.');
+
+    const nowMs = Date.now();
+    const outcome = db.transaction(() => {
+      const current = codeById.get(row.id)!;
+      if (current.verified_at) return refused('This OTP has already been used. Please ask for a new OTP.');
+      if (current.expires_at <= sqlTime(nowMs)) return refused('This OTP has expired. Please ask for a new OTP.');
+      if (current.attempts >= MAX_WRONG_TRIES) return refused('Too many wrong tries. Please ask for a new OTP.');
+      if (!sameCode(current.code, otp)) {
+        countWrongTry.run(current.id);
+        const left = MAX_WRONG_TRIES - current.attempts - 1;
+        return refused(left > 0 ? `Invalid OTP. ${left} ${left === 1 ? 'try' : 'tries'} left.` : 'Invalid OTP. No tries left: please ask for a new OTP.');
+      }
+      markVerified.run(sqlTime(nowMs), current.id);
+      return null;
+    })();
+    if (outcome) return outcome;
+
+    return {
+      status: 'success',
+      complaint_data: complaintsOf.all(row.phone).map((c) => ({
+        complaint_detail: {
+          fir_code: c.complaint_no,
+          fir_date: shownDate(c.created_at),
+          product_type: c.product_type,
+          model: c.model,
+        },
+        complaint_status: { fir_status: c.status, fir_status_label: c.status_label },
+      })),
+    };
+  });
+};
+
+export default smsCodeRoutes;

@@ -1,0 +1,26 @@
+import { doubleEncoded, readTextFields, requiredField } from '../care-form-fields';
+import type { ShopRoutes } from '../context';
+
+interface OptionRow {
+  value: string;
+  name: string;
+}
+
+/** The warranty lookups of the complaint and testimonial forms: product types and their models. */
+const warrantyRoutes: ShopRoutes = async (app, { db }) => {
+  const types = db.prepare<[], OptionRow>('SELECT value, name FROM product_types ORDER BY position, name');
+  const modelsOfType = db.prepare<[string], OptionRow>(
+    'SELECT value, name FROM product_models WHERE type_value = ? ORDER BY position, name',
+  );
+
+  app.post('/rest/V1/kolbrin/warranty/getCategory', async (_request, reply) =>
+    reply.type('application/json; charset=utf-8').send(doubleEncoded(types.all())),
+  );
+
+  app.post('/rest/V1/kolbrin/warranty/getModel', async (request, reply) => {
+    const category = requiredField(await readTextFields(request), 'category');
+    return reply.type('application/json; charset=utf-8').send(doubleEncoded(modelsOfType.all(category)));
+  });
+};
+
+export default warrantyRoutes;
