@@ -87,3 +87,27 @@ test('an empty send shows every message and sends nothing', async ({ page, probl
   expect(sent).toBe(0);
   expect(problems).toEqual([]);
 });
+
+test('a failed send leaves the form as it was, with "Submit" back and no notice', async ({ page, problems }) => {
+  await page.route('**/kolbrin/complaint/getSaveComplaint?', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Internal Error.","parameters":[]}' }),
+  );
+  await openComplaint(page);
+  await type(page, 'Name *', 'Asha Rao');
+  await type(page, 'Email *', 'asha@example.in');
+  await type(page, 'City *', 'Mysuru');
+  await choose(page, 'State *', 'Kerala');
+  await type(page, 'Address *', 'MG Road');
+  await type(page, 'Mobile Number *', '9000011111');
+  await choose(page, 'Product Type *', 'Diet Steamer');
+  await choose(page, 'Model Name *', 'Steamer 3 Tier');
+  await type(page, 'Product Serial Number *', 'DSS3T250101');
+  await type(page, 'Complaint Details *', 'Lid does not close.');
+  const failed = page.waitForResponse('**/kolbrin/complaint/getSaveComplaint?');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await failed;
+  await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+  await expect(page.locator('ion-input[label="Name *"] input:not(.cloned-input)')).toHaveValue('Asha Rao');
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  expect(problems).toEqual([]);
+});

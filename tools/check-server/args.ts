@@ -30,14 +30,25 @@ export function baseAddress(value: string, what: string): string {
   try {
     url = new URL(value);
   } catch {
-    throw new UsageError(`${what} "${value}" is not an address (expected something like https://shop.example.com)`);
+    throw new UsageError(
+      `${what} "${value}" is not an address (expected something like https://shop.example.com)`,
+    );
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new UsageError(`${what} "${value}" must start with https:// or http://`);
-  if (url.search || url.hash) throw new UsageError(`${what} "${value}" must not carry a query or a fragment`);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new UsageError(`${what} "${value}" must start with https:// or http://`);
+  if (url.search || url.hash)
+    throw new UsageError(`${what} "${value}" must not carry a query or a fragment`);
   return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
 }
 
-const WITH_VALUE = new Set(['--place-order', '--origin', '--sms-to', '--order-no', '--coupon', '--category']);
+const WITH_VALUE = new Set([
+  '--place-order',
+  '--origin',
+  '--sms-to',
+  '--order-no',
+  '--coupon',
+  '--category',
+]);
 const FLAGS = new Set(['--write', '--json', '--send-forms', '--help', '-h']);
 
 export function parseArgs(argv: readonly string[]): Parsed {
@@ -50,7 +61,8 @@ export function parseArgs(argv: readonly string[]): Parsed {
     const name = eq > 0 ? arg.slice(0, eq) : arg;
     if (WITH_VALUE.has(name)) {
       const value = eq > 0 ? arg.slice(eq + 1) : argv[++i];
-      if (value === undefined || value === '' || (eq < 0 && value.startsWith('--'))) throw new UsageError(`${name} needs a value`);
+      if (value === undefined || value === '' || (eq < 0 && value.startsWith('--')))
+        throw new UsageError(`${name} needs a value`);
       values.set(name, value);
     } else if (FLAGS.has(name)) {
       flags.add(name);
@@ -62,13 +74,20 @@ export function parseArgs(argv: readonly string[]): Parsed {
   }
   if (flags.has('--help') || flags.has('-h')) return { help: true };
   if (positional.length !== 2) {
-    throw new UsageError(positional.length < 2 ? 'SITE_URL and COMPLAINT_URL are both needed' : `one SITE_URL and one COMPLAINT_URL, not ${positional.length} addresses`);
+    throw new UsageError(
+      positional.length < 2
+        ? 'SITE_URL and COMPLAINT_URL are both needed'
+        : `one SITE_URL and one COMPLAINT_URL, not ${positional.length} addresses`,
+    );
   }
   const origin = values.get('--origin');
   let checkedOrigin: string | undefined;
   if (origin !== undefined) {
     // capacitor://localhost is an origin too, so only the form is checked.
-    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+$/i.test(origin)) throw new UsageError(`--origin "${origin}" is not an origin (scheme and host, like capacitor://localhost)`);
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+$/i.test(origin))
+      throw new UsageError(
+        `--origin "${origin}" is not an origin (scheme and host, like capacitor://localhost)`,
+      );
     checkedOrigin = origin;
   }
   const placeOrder = values.get('--place-order');

@@ -22,7 +22,12 @@ export interface Assessment {
 /** An HTML page's title, or undefined when the text is not an HTML page. */
 export function htmlTitle(text: string): string | undefined {
   const start = text.trimStart().slice(0, 500).toLowerCase();
-  if (!start.startsWith('<!doctype html') && !start.startsWith('<html') && !/<(head|body|title)[\s>]/.test(start)) return undefined;
+  if (
+    !start.startsWith('<!doctype html') &&
+    !start.startsWith('<html') &&
+    !/<(head|body|title)[\s>]/.test(start)
+  )
+    return undefined;
   const title = /<title[^>]*>([^<]*)<\/title>/i.exec(text)?.[1]?.trim().replace(/\s+/g, ' ');
   return title ?? '';
 }
@@ -46,7 +51,14 @@ function errorMessage(text: string): string | undefined {
 export function assess(expectation: Expectation, answer: Answer | NoAnswer): Assessment {
   const fail = (problem: string, decoded: Decoded = '-'): Assessment => ({
     decoded,
-    findings: [{ severity: expectation.severity, field: 'reply', problem, why: `needed by: ${expectation.usedBy}` }],
+    findings: [
+      {
+        severity: expectation.severity,
+        field: 'reply',
+        problem,
+        why: `needed by: ${expectation.usedBy}`,
+      },
+    ],
     unchecked: [],
   });
   if (answer.kind === 'no-answer') return fail(answer.reason);
@@ -57,20 +69,41 @@ export function assess(expectation: Expectation, answer: Answer | NoAnswer): Ass
   if (!ok) {
     const message = errorMessage(text);
     // A store answers an unknown address with an error record too; that is a missing endpoint, not a refusal.
-    if (expectation.failureBody && message !== undefined && !NO_ROUTE.test(message) && status >= 400 && status < 500) {
+    if (
+      expectation.failureBody &&
+      message !== undefined &&
+      !NO_ROUTE.test(message) &&
+      status >= 400 &&
+      status < 500
+    ) {
       const body = JSON.parse(text) as unknown;
       const { findings, unchecked } = checkRules(body, expectation.failureBody);
-      return { decoded: 'once', findings, unchecked, refusal: `refused with ${status}: ${shorten(message, 80)}` };
+      return {
+        decoded: 'once',
+        findings,
+        unchecked,
+        refusal: `refused with ${status}: ${shorten(message, 80)}`,
+      };
     }
-    return fail(`status ${status}${redirect}: ${message !== undefined ? shorten(message, 100) : bodyAccount(text)}`);
+    return fail(
+      `status ${status}${redirect}: ${message !== undefined ? shorten(message, 100) : bodyAccount(text)}`,
+    );
   }
 
   if (text.trim() === '') {
-    if (expectation.empty === 'null') return { decoded: 'empty', findings: [], unchecked: [], value: null };
+    if (expectation.empty === 'null')
+      return { decoded: 'empty', findings: [], unchecked: [], value: null };
     if (expectation.empty === 'refused') {
       return {
         decoded: 'empty',
-        findings: [{ severity: 'error', field: 'reply', problem: 'an empty body', why: 'the app shows "Something went wrong"' }],
+        findings: [
+          {
+            severity: 'error',
+            field: 'reply',
+            problem: 'an empty body',
+            why: 'the app shows "Something went wrong"',
+          },
+        ],
         unchecked: [],
       };
     }
@@ -88,21 +121,40 @@ export function assess(expectation: Expectation, answer: Answer | NoAnswer): Ass
   let decoded: Decoded = 'once';
   if (expectation.decode === 'twice') {
     if (typeof once !== 'string') {
-      return fail(`the body decodes once to ${describe(once)}; the app decodes it a second time and needs a JSON text holding JSON`, 'once');
+      return fail(
+        `the body decodes once to ${describe(once)}; the app decodes it a second time and needs a JSON text holding JSON`,
+        'once',
+      );
     }
     value = decodeSecond(once);
-    if (value === undefined) return fail(`the text inside is not JSON: ${JSON.stringify(shorten(once, 60))} (encoded once, where the app decodes twice)`, 'once');
+    if (value === undefined)
+      return fail(
+        `the text inside is not JSON: ${JSON.stringify(shorten(once, 60))} (encoded once, where the app decodes twice)`,
+        'once',
+      );
     decoded = 'twice';
-  } else if (typeof once === 'string' && (expectation.reply === 'record' || expectation.reply === 'list')) {
+  } else if (
+    typeof once === 'string' &&
+    (expectation.reply === 'record' || expectation.reply === 'list')
+  ) {
     const inner = decodeSecond(once);
     if (inner !== null && typeof inner === 'object') {
-      return fail(`the body is a JSON text holding JSON again; the app decodes it only once and needs ${expectation.reply === 'list' ? 'a list' : 'a record'}`, 'twice');
+      return fail(
+        `the body is a JSON text holding JSON again; the app decodes it only once and needs ${expectation.reply === 'list' ? 'a list' : 'a record'}`,
+        'twice',
+      );
     }
   }
 
   if (expectation.reply !== 'any') {
-    const shape = checkRule(value, { path: '', type: expectation.reply, severity: expectation.severity, why: `needed by: ${expectation.usedBy}` });
-    if (shape.findings.length > 0) return { decoded, findings: shape.findings, unchecked: [], value };
+    const shape = checkRule(value, {
+      path: '',
+      type: expectation.reply,
+      severity: expectation.severity,
+      why: `needed by: ${expectation.usedBy}`,
+    });
+    if (shape.findings.length > 0)
+      return { decoded, findings: shape.findings, unchecked: [], value };
   }
   const { findings, unchecked } = checkRules(value, expectation.fields);
   if (expectation.check) findings.push(...expectation.check(value));

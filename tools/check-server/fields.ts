@@ -6,7 +6,8 @@ export type Severity = 'error' | 'warning';
  * text: a string; number: a finite number; numeric: a number or a numeric text; id: a non-empty
  * text or a non-zero number; list, record; text-or-list; present: any value but null.
  */
-export type FieldType = 'text' | 'number' | 'numeric' | 'id' | 'list' | 'record' | 'text-or-list' | 'present';
+export type FieldType =
+  'text' | 'number' | 'numeric' | 'id' | 'list' | 'record' | 'text-or-list' | 'present';
 
 export interface FieldRule {
   /** "items[].sku": a dot per record key, "[]" for every element of a list, "[0]" for one; "" is the reply itself. */
@@ -70,7 +71,10 @@ function join(place: string, step: Step): string {
 }
 
 /** The values a path reaches; a parent of the wrong kind stops the walk, since its own rule reports it. */
-function locate(reply: unknown, steps: readonly Step[]): { targets: Target[]; unchecked: string[] } {
+function locate(
+  reply: unknown,
+  steps: readonly Step[],
+): { targets: Target[]; unchecked: string[] } {
   let current: Target[] = [{ place: '', value: reply }];
   const unchecked: string[] = [];
   steps.forEach((step, i) => {
@@ -83,7 +87,8 @@ function locate(reply: unknown, steps: readonly Step[]): { targets: Target[]; un
       }
       if (!Array.isArray(value)) continue;
       if ('index' in step) {
-        if (step.index < value.length) next.push({ place: `${place}[${step.index}]`, value: value[step.index] });
+        if (step.index < value.length)
+          next.push({ place: `${place}[${step.index}]`, value: value[step.index] });
         else unchecked.push(join(place, step));
         continue;
       }
@@ -111,10 +116,15 @@ export function hasType(value: unknown, type: FieldType): boolean {
     case 'number':
       return typeof value === 'number' && Number.isFinite(value);
     case 'numeric':
-      return (typeof value === 'number' && Number.isFinite(value)) ||
-        (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)));
+      return (
+        (typeof value === 'number' && Number.isFinite(value)) ||
+        (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+      );
     case 'id':
-      return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value) && value !== 0);
+      return (
+        (typeof value === 'string' && value !== '') ||
+        (typeof value === 'number' && Number.isFinite(value) && value !== 0)
+      );
     case 'list':
       return Array.isArray(value);
     case 'record':
@@ -141,9 +151,11 @@ const TYPE_NAMES: Record<FieldType, string> = {
 export function describe(value: unknown): string {
   if (value === undefined) return 'missing';
   if (value === null) return 'null';
-  if (Array.isArray(value)) return value.length === 0 ? 'an empty list' : `a list of ${value.length}`;
+  if (Array.isArray(value))
+    return value.length === 0 ? 'an empty list' : `a list of ${value.length}`;
   if (typeof value === 'object') return 'a record';
-  if (typeof value === 'string') return value === '' ? 'the empty text' : `the text ${JSON.stringify(shorten(value, 40))}`;
+  if (typeof value === 'string')
+    return value === '' ? 'the empty text' : `the text ${JSON.stringify(shorten(value, 40))}`;
   return `${typeof value === 'number' ? 'the number' : 'the value'} ${String(value)}`;
 }
 
@@ -168,7 +180,13 @@ export function checkRule(reply: unknown, rule: FieldRule): RuleOutcome {
   const faults: Finding[] = [];
   for (const { place, value } of targets) {
     const problem = problemOf(value, rule);
-    if (problem) faults.push({ severity: rule.severity, field: place === '' ? 'reply' : place, problem, why: rule.why });
+    if (problem)
+      faults.push({
+        severity: rule.severity,
+        field: place === '' ? 'reply' : place,
+        problem,
+        why: rule.why,
+      });
   }
   if (faults.length <= SHOWN_PER_RULE) return { findings: faults, unchecked };
   const shown = faults.slice(0, SHOWN_PER_RULE - 1);

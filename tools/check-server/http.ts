@@ -25,10 +25,18 @@ export async function send(
   const { body, headers } = requestBody(request.body);
   const allHeaders: Record<string, string> = { ...headers };
   if (options.origin) allHeaders['Origin'] = options.origin;
-  return exchange(request.url, { method: request.method, body, headers: allHeaders }, options.timeoutMs);
+  return exchange(
+    request.url,
+    { method: request.method, body, headers: allHeaders },
+    options.timeoutMs,
+  );
 }
 
-export async function exchange(url: string, init: RequestInit, timeoutMs: number): Promise<Answer | NoAnswer> {
+export async function exchange(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+): Promise<Answer | NoAnswer> {
   try {
     const response = await fetch(url, { ...init, signal: AbortSignal.timeout(timeoutMs) });
     const text = await response.text();
@@ -58,12 +66,23 @@ const CAUSES: Record<string, string> = {
 
 export function noAnswerReason(error: unknown, timeoutMs: number): string {
   const name = error instanceof Error ? error.name : '';
-  if (name === 'TimeoutError' || name === 'AbortError') return `no answer within ${formatSeconds(timeoutMs)}`;
-  const cause = error instanceof Error ? (error.cause as { code?: unknown; message?: unknown } | undefined) : undefined;
+  if (name === 'TimeoutError' || name === 'AbortError')
+    return `no answer within ${formatSeconds(timeoutMs)}`;
+  const cause =
+    error instanceof Error
+      ? (error.cause as { code?: unknown; message?: unknown } | undefined)
+      : undefined;
   const code = typeof cause?.code === 'string' ? cause.code : '';
   if (CAUSES[code]) return CAUSES[code];
   if (/CERT|SSL|TLS|SELF_SIGNED/i.test(code)) return `TLS certificate problem (${code})`;
-  const detail = typeof cause?.message === 'string' ? cause.message : error instanceof Error ? error.message : String(error);
+  if (error instanceof Error && error.message === 'bad port')
+    return 'the port is one fetch refuses to use (bad port)';
+  const detail =
+    typeof cause?.message === 'string'
+      ? cause.message
+      : error instanceof Error
+        ? error.message
+        : String(error);
   return `no answer: ${detail}`;
 }
 

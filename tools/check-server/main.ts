@@ -1,6 +1,6 @@
 // npm run check-server -- SITE_URL COMPLAINT_URL [options]
 import { USAGE, UsageError, parseArgs } from './args';
-import { exitCode, formatJson, formatTable } from './output';
+import { exitCode, formatJson, formatTable, headerLines } from './output';
 import { checkServer, intentOf } from './run';
 
 async function main(argv: readonly string[]): Promise<number> {
@@ -17,9 +17,11 @@ async function main(argv: readonly string[]): Promise<number> {
     return 0;
   }
   // Said before the first request, so a stopped run still told what it was allowed to change.
-  if (!parsed.json) console.log(intentOf(parsed.options).join('\n'));
-  const report = await checkServer(parsed.options);
-  console.log(parsed.json ? formatJson(report) : formatTable({ ...report, intent: [] }));
+  const { options } = parsed;
+  if (!parsed.json)
+    console.log(headerLines(options.siteUrl, options.complaintUrl, intentOf(options)).join('\n'));
+  const report = await checkServer(options);
+  console.log(parsed.json ? formatJson(report) : formatTable(report, false));
   return exitCode(report);
 }
 
@@ -29,7 +31,9 @@ main(process.argv.slice(2)).then(
   },
   (error: unknown) => {
     // A fault of the checker itself: one line, no stack.
-    console.error(`check-server: stopped: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(
+      `check-server: stopped: ${error instanceof Error ? error.message : String(error)}`,
+    );
     process.exitCode = 2;
   },
 );

@@ -15,8 +15,18 @@ function plural(n: number, one: string, many: string): string {
 
 export function summaryLine(report: Report): string {
   const { ok, warning, error, notRun } = report.summary;
-  const parts = [`${ok} ok`, plural(warning, 'warning', 'warnings'), plural(error, 'error', 'errors'), `${notRun} not run`];
-  const verdict = error > 0 ? 'the app would break' : warning > 0 ? 'the app works, some screens show less' : 'everything the app reads is there';
+  const parts = [
+    `${ok} ok`,
+    plural(warning, 'warning', 'warnings'),
+    plural(error, 'error', 'errors'),
+    `${notRun} not run`,
+  ];
+  const verdict =
+    error > 0
+      ? 'the app would break'
+      : warning > 0
+        ? 'the app works, some screens show less'
+        : 'everything the app reads is there';
   return `Summary: ${parts.join(', ')} of ${report.operations.length} operations: ${verdict}.`;
 }
 
@@ -29,14 +39,23 @@ function resultColumn(row: OperationReport): string {
   return row.outcome === 'ok' ? 'ok' : row.outcome.toUpperCase();
 }
 
-export function formatTable(report: Report): string {
-  const lines: string[] = [];
-  lines.push(`Shop server:    ${report.siteUrl}`);
-  lines.push(`Service portal: ${report.complaintUrl}`);
-  lines.push(...report.intent);
-  lines.push('');
+/** What is checked and what the run may change: printed before the first request. */
+export function headerLines(
+  siteUrl: string,
+  complaintUrl: string,
+  intent: readonly string[],
+): string[] {
+  return [`Shop server:    ${siteUrl}`, `Service portal: ${complaintUrl}`, ...intent, ''];
+}
+
+export function formatTable(report: Report, withHeader = true): string {
+  const lines: string[] = withHeader
+    ? headerLines(report.siteUrl, report.complaintUrl, report.intent)
+    : [];
   const nameWidth = Math.max(9, ...report.operations.map((o) => o.operation.length)) + 2;
-  lines.push(`${pad(' #', 4)}${pad('Operation', nameWidth)}${pad('Method', 8)}${pad('Status', 11)}${pad('Decoded', 10)}${pad('CORS', 9)}Result`);
+  lines.push(
+    `${pad(' #', 4)}${pad('Operation', nameWidth)}${pad('Method', 8)}${pad('Status', 11)}${pad('Decoded', 10)}${pad('CORS', 9)}Result`,
+  );
   for (const row of report.operations) {
     const status = row.status === undefined ? '-' : String(row.status);
     lines.push(
@@ -44,7 +63,8 @@ export function formatTable(report: Report): string {
     );
     const indent = '      ';
     if (row.url) lines.push(`${indent}${row.url}`);
-    for (const f of row.findings) lines.push(`${indent}${pad(f.severity, 9)}${f.field}: ${f.problem} (${f.why})`);
+    for (const f of row.findings)
+      lines.push(`${indent}${pad(f.severity, 9)}${f.field}: ${f.problem} (${f.why})`);
     for (const note of row.notes) lines.push(`${indent}${pad('note', 9)}${note}`);
   }
   lines.push('');

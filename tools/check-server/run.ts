@@ -86,13 +86,23 @@ export function testAddress(region: RegionRecord) {
 export function intentOf(options: CheckOptions): string[] {
   const lines: string[] = [];
   if (!options.write && !options.sendForms && !options.smsTo) {
-    lines.push('Read-only: no request changes anything on the servers (--write checks the cart and checkout).');
+    lines.push(
+      'Read-only: no request changes anything on the servers (--write checks the cart and checkout).',
+    );
   }
   if (options.write) {
-    lines.push('--write: creates a guest cart with one item, changes its quantity, tries a coupon, estimates shipping and records shipping information on a test address; the items are removed at the end.');
+    lines.push(
+      '--write: creates a guest cart with one item, changes its quantity, tries a coupon, estimates shipping and records shipping information on a test address; the items are removed at the end.',
+    );
   }
-  if (options.placeOrder) lines.push(`--place-order: places one order paid by "${options.placeOrder}"; the order stays on the shop.`);
-  if (options.sendForms) lines.push('--send-forms: sends one complaint and one testimonial marked as a check; they stay on the shop.');
+  if (options.placeOrder)
+    lines.push(
+      `--place-order: places one order paid by "${options.placeOrder}"; the order stays on the shop.`,
+    );
+  if (options.sendForms)
+    lines.push(
+      '--send-forms: sends one complaint and one testimonial marked as a check; they stay on the shop.',
+    );
   if (options.smsTo) lines.push(`--sms-to: the portal sends one SMS code to ${options.smsTo}.`);
   return lines;
 }
@@ -104,7 +114,9 @@ function formOf(fields: Record<string, string>): FormData {
 }
 
 function optionRecords(value: unknown): OptionRecord[] {
-  return Array.isArray(value) ? value.filter((o): o is OptionRecord => isRecord(o) && typeof o['value'] === 'string') : [];
+  return Array.isArray(value)
+    ? value.filter((o): o is OptionRecord => isRecord(o) && typeof o['value'] === 'string')
+    : [];
 }
 
 function field(value: unknown, name: string): unknown {
@@ -137,17 +149,28 @@ class Run {
           ? { allowed: false, detail: `reply: ${refused}` }
           : { allowed: true, detail: verdict.detail };
       if (!cors.allowed) {
-        findings.push({ severity: 'error', field: 'CORS', problem: `${origin} is refused: ${cors.detail}`, why: 'the app in a web view gets no answer' });
+        findings.push({
+          severity: 'error',
+          field: 'CORS',
+          problem: `${origin} is refused: ${cors.detail}`,
+          why: 'the app in a web view gets no answer',
+        });
       }
     }
-    const notes = assessment.unchecked.map((place) => `${place} is empty: the fields below it were not checked`);
+    const notes = assessment.unchecked.map(
+      (place) => `${place} is empty: the fields below it were not checked`,
+    );
     if (assessment.refusal) notes.push(assessment.refusal);
     const status = answer.kind === 'answer' ? answer.status : 'no answer';
     const row = this.rows.get(operation);
     if (row) {
       row.statuses.push(status);
       row.notes.push(...notes.filter((n) => !row.notes.includes(n)));
-      row.findings.push(...findings.filter((f) => !row.findings.some((g) => g.field === f.field && g.problem === f.problem)));
+      row.findings.push(
+        ...findings.filter(
+          (f) => !row.findings.some((g) => g.field === f.field && g.problem === f.problem),
+        ),
+      );
       if (cors && !cors.allowed) row.cors = cors;
     } else {
       this.rows.set(operation, {
@@ -170,7 +193,8 @@ class Run {
 
   /** Marks an operation that can't run because an earlier reply gave nothing to run it with. */
   skip(operation: Operation, reason: string): void {
-    if (!this.rows.has(operation) && !this.skipped.has(operation)) this.skipped.set(operation, reason);
+    if (!this.rows.has(operation) && !this.skipped.has(operation))
+      this.skipped.set(operation, reason);
   }
 
   note(operation: Operation, finding: Finding | string): void {
@@ -185,8 +209,15 @@ class Run {
       const row = this.rows.get(operation);
       if (row) {
         const { statuses, ...shown } = row;
-        const outcome = row.findings.some((f) => f.severity === 'error') ? 'error' : row.findings.length ? 'warning' : 'ok';
-        const notes = statuses.length > 1 ? [`sent ${statuses.length} times, answered ${statuses.join(', ')}`, ...row.notes] : row.notes;
+        const outcome = row.findings.some((f) => f.severity === 'error')
+          ? 'error'
+          : row.findings.length
+            ? 'warning'
+            : 'ok';
+        const notes =
+          statuses.length > 1
+            ? [`sent ${statuses.length} times, answered ${statuses.join(', ')}`, ...row.notes]
+            : row.notes;
         return { ...shown, n: i + 1, mode, outcome, notes };
       }
       const reason = this.skipped.get(operation) ?? (mode === 'read' ? 'not reached' : NEEDS[mode]);
@@ -199,7 +230,12 @@ class Run {
       intent: intentOf(this.options),
       operations,
       left: this.left,
-      summary: { ok: count('ok'), warning: count('warning'), error: count('error'), notRun: count('not run') },
+      summary: {
+        ok: count('ok'),
+        warning: count('warning'),
+        error: count('error'),
+        notRun: count('not run'),
+      },
     };
   }
 }
@@ -221,17 +257,29 @@ export async function checkServer(options: CheckOptions): Promise<Report> {
   const category = await run.call('getCategoryProducts', r.getCategoryProducts(options.category));
   const items = field(category.value, 'items');
   const products: Product[] = (Array.isArray(items) ? items : [])
-    .filter((item): item is Record<string, unknown> => isRecord(item) && typeof item['sku'] === 'string')
+    .filter(
+      (item): item is Record<string, unknown> => isRecord(item) && typeof item['sku'] === 'string',
+    )
     .map((item) => ({ sku: item['sku'] as string }));
   const product = products[0];
   if (!product) {
     const why = `category ${options.category} gave no product`;
-    for (const op of ['getProduct', 'getProductStatus', 'getProductFeatures', 'getCartProductImage'] as const) run.skip(op, why);
+    for (const op of [
+      'getProduct',
+      'getProductStatus',
+      'getProductFeatures',
+      'getCartProductImage',
+    ] as const)
+      run.skip(op, why);
   } else {
     const details = await run.call('getProduct', r.getProduct(product.sku));
     product.id = field(details.value, 'id');
-    product.stock = field((await run.call('getProductStatus', r.getProductStatus(product.sku))).value, 'stock_status');
-    if (product.id === undefined || product.id === null) run.skip('getProductFeatures', 'getProduct gave no id');
+    product.stock = field(
+      (await run.call('getProductStatus', r.getProductStatus(product.sku))).value,
+      'stock_status',
+    );
+    if (product.id === undefined || product.id === null)
+      run.skip('getProductFeatures', 'getProduct gave no id');
     else await run.call('getProductFeatures', r.getProductFeatures(String(product.id)));
     await run.call('getCartProductImage', r.getCartProductImage(product.sku));
   }
@@ -242,25 +290,50 @@ export async function checkServer(options: CheckOptions): Promise<Report> {
   // Care lookups.
   const types = optionRecords((await run.call('getProductCategory', r.getProductCategory())).value);
   const serviced = types.filter((t) => !noDoorStepService(t.value));
-  const complaintModel = await firstOptions(run, 'getModels', serviced, (type) => r.getModels(modelLookupBody(type.value)));
-  const guideModel = await firstOptions(run, 'getModelOfFqas', types, (type) => r.getModelOfFqas(modelLookupBody(type.value)));
-  if (guideModel) await run.call('getProductFqas', r.getProductFqas(formOf({ product: guideModel.option.value })));
-  else run.skip('getProductFqas', 'no product type had models with guides');
+  const complaintModel = await firstOptions(run, 'getModels', serviced, (type) =>
+    r.getModels(modelLookupBody(type.value)),
+  );
+  const guideModel = await firstOptions(run, 'getModelOfFqas', types, (type) =>
+    r.getModelOfFqas(modelLookupBody(type.value)),
+  );
+  if (guideModel)
+    await run.call(
+      'getProductFqas',
+      r.getProductFqas(formOf({ product: guideModel.option.value })),
+    );
+  else
+    run.skip(
+      'getProductFqas',
+      types.length
+        ? 'no product type had models with guides'
+        : 'getProductCategory gave no product type',
+    );
 
   const countries = optionRecords((await run.call('getContries', r.getContries())).value);
   const country = countries[0];
   if (!country) {
-    for (const op of ['getStateByCountry', 'getCityByState', 'getCareCenter'] as const) run.skip(op, 'getContries gave no country');
+    for (const op of ['getStateByCountry', 'getCityByState', 'getCareCenter'] as const)
+      run.skip(op, 'getContries gave no country');
   } else {
-    const states = optionRecords((await run.call('getStateByCountry', r.getStateByCountry(formOf({ country: country.value })))).value);
+    const states = optionRecords(
+      (await run.call('getStateByCountry', r.getStateByCountry(formOf({ country: country.value }))))
+        .value,
+    );
     const state = states[0];
     if (!state) {
-      for (const op of ['getCityByState', 'getCareCenter'] as const) run.skip(op, `country "${country.value}" gave no state`);
+      for (const op of ['getCityByState', 'getCareCenter'] as const)
+        run.skip(op, `country "${country.value}" gave no state`);
     } else {
-      const cities = optionRecords((await run.call('getCityByState', r.getCityByState(formOf({ state: state.value })))).value);
+      const cities = optionRecords(
+        (await run.call('getCityByState', r.getCityByState(formOf({ state: state.value })))).value,
+      );
       const city = cities[0];
       if (!city) run.skip('getCareCenter', `state "${state.value}" gave no city`);
-      else await run.call('getCareCenter', r.getCareCenter(formOf({ country: country.value, state: state.value, city: city.value })));
+      else
+        await run.call(
+          'getCareCenter',
+          r.getCareCenter(formOf({ country: country.value, state: state.value, city: city.value })),
+        );
     }
   }
 
@@ -278,7 +351,10 @@ export async function checkServer(options: CheckOptions): Promise<Report> {
   const tracking = await run.call('getOrderTrackData', r.getOrderTrackData(orderNo));
   const first = Array.isArray(tracking.value) ? tracking.value[0] : undefined;
   if (isRecord(first) && typeof first['error'] === 'string' && first['error'] !== '') {
-    run.note('getOrderTrackData', `order "${orderNo}" refused: ${first['error']}${options.orderNo ? '' : ' (--order-no checks a real order\'s fields)'}`);
+    run.note(
+      'getOrderTrackData',
+      `order "${orderNo}" refused: ${first['error']}${options.orderNo ? '' : " (--order-no checks a real order's fields)"}`,
+    );
   }
 
   return run.report();
@@ -299,25 +375,54 @@ async function firstOptions(
     const found = optionRecords((await run.call(operation, request(type))).value)[0];
     if (found) return { type, option: found };
   }
-  run.note(operation, `no models for ${choices.slice(0, 3).map((t) => `"${t.value}"`).join(', ')}: the fields of an entry were not checked`);
+  run.note(
+    operation,
+    `no models for ${choices
+      .slice(0, 3)
+      .map((t) => `"${t.value}"`)
+      .join(', ')}: the fields of an entry were not checked`,
+  );
   return undefined;
 }
 
-async function sendForms(run: Run, region: RegionRecord | undefined, type: OptionRecord | undefined, model: OptionRecord | undefined) {
+async function sendForms(
+  run: Run,
+  region: RegionRecord | undefined,
+  type: OptionRecord | undefined,
+  model: OptionRecord | undefined,
+) {
   if (!run.options.sendForms) return;
-  const missing = !region ? 'no Indian state' : !type || !model ? 'no product type with models' : undefined;
+  const missing = !region
+    ? 'no Indian state'
+    : !type || !model
+      ? 'no product type with models'
+      : undefined;
   if (missing || !region || !type || !model) {
-    for (const op of ['saveTestimonials', 'saveComplaint'] as const) run.skip(op, `the lookups gave ${missing}`);
+    for (const op of ['saveTestimonials', 'saveComplaint'] as const)
+      run.skip(op, `the lookups gave ${missing}`);
     return;
   }
   const note = 'Conformance check of the server, please ignore.';
   await run.call(
     'saveTestimonials',
     run.requests.saveTestimonials(
-      testimonialBody({ name: 'Server Check', city: 'Chennai', state: region.name, categoryName: type.value, model: model.value, year: null, message: note }, null),
+      testimonialBody(
+        {
+          name: 'Server Check',
+          city: 'Chennai',
+          state: region.name,
+          categoryName: type.value,
+          model: model.value,
+          year: null,
+          message: note,
+        },
+        null,
+      ),
     ),
   );
-  run.left.push(`a testimonial by "Server Check" (${type.value}, ${model.value}) stays on the shop`);
+  run.left.push(
+    `a testimonial by "Server Check" (${type.value}, ${model.value}) stays on the shop`,
+  );
   const phone = Number(run.options.smsTo ?? '9999999999');
   await run.call(
     'saveComplaint',
@@ -348,7 +453,10 @@ async function complaintCodes(run: Run) {
   const r = run.requests;
   if (!run.options.smsTo) {
     await run.call('verifyComplaintOTP', r.verifyComplaintOTP('0', WRONG_CODE));
-    run.note('verifyComplaintOTP', 'an unknown code request with a wrong code: only the refusal was checked');
+    run.note(
+      'verifyComplaintOTP',
+      'an unknown code request with a wrong code: only the refusal was checked',
+    );
     return;
   }
   const code = await run.call('getComplaintOTP', r.getComplaintOTP(run.options.smsTo));
@@ -356,16 +464,36 @@ async function complaintCodes(run: Run) {
   const otpId = field(code.value, 'otp_id');
   const id = typeof otpId === 'string' || typeof otpId === 'number' ? String(otpId) : '0';
   await run.call('verifyComplaintOTP', r.verifyComplaintOTP(id, WRONG_CODE));
-  run.note('verifyComplaintOTP', 'a wrong code: only the refusal was checked; the complaint list needs the code from the SMS');
+  run.note(
+    'verifyComplaintOTP',
+    'a wrong code: only the refusal was checked; the complaint list needs the code from the SMS',
+  );
 }
 
 /** The cart and checkout on a new guest cart; gives the placed order's number when one was placed. */
-async function cartAndCheckout(run: Run, products: readonly Product[], region: RegionRecord | undefined): Promise<string | undefined> {
+async function cartAndCheckout(
+  run: Run,
+  products: readonly Product[],
+  region: RegionRecord | undefined,
+): Promise<string | undefined> {
   const r = run.requests;
   const { placeOrder } = run.options;
-  const cartOps = ['createGuestCart', 'addToGuestCart', 'getGuestCartTotals', 'getGuestcartItems', 'updateCartGuestItem', 'removeGuestCartItem', 'applyCouponCodeForGuest', 'getGuestShippingMethod', 'getPaymentMethodList', 'letCheckoutGuest', 'checkPaymentStatus'] as const;
+  const cartOps = [
+    'createGuestCart',
+    'addToGuestCart',
+    'getGuestCartTotals',
+    'getGuestcartItems',
+    'updateCartGuestItem',
+    'removeGuestCartItem',
+    'applyCouponCodeForGuest',
+    'getGuestShippingMethod',
+    'getPaymentMethodList',
+    'letCheckoutGuest',
+    'checkPaymentStatus',
+  ] as const;
   const skipFrom = (from: Operation, reason: string) => {
-    for (const op of cartOps.slice(cartOps.indexOf(from as (typeof cartOps)[number]))) run.skip(op, reason);
+    for (const op of cartOps.slice(cartOps.indexOf(from as (typeof cartOps)[number])))
+      run.skip(op, reason);
   };
 
   const sku = await inStockSku(run, products);
@@ -374,15 +502,23 @@ async function cartAndCheckout(run: Run, products: readonly Product[], region: R
     return undefined;
   }
   const created = await run.call('createGuestCart', r.createGuestCart());
-  const cartId = typeof created.value === 'string' && created.value !== '' ? created.value : undefined;
+  const cartId =
+    typeof created.value === 'string' && created.value !== '' ? created.value : undefined;
   if (!cartId) {
     skipFrom('addToGuestCart', 'no guest cart was created');
     return undefined;
   }
-  run.left.push(`guest cart ${cartId} stays on the shop (the API offers no way to delete a guest cart)`);
+  run.left.push(
+    `guest cart ${cartId} stays on the shop (the API offers no way to delete a guest cart)`,
+  );
 
-  const add = () => run.call('addToGuestCart', r.addToGuestCart(cartId, { cartItem: { quote_id: cartId, sku, qty: 1 } }));
-  const totals = async () => (await run.call('getGuestCartTotals', r.getGuestCartTotals(cartId))).value;
+  const add = () =>
+    run.call(
+      'addToGuestCart',
+      r.addToGuestCart(cartId, { cartItem: { quote_id: cartId, sku, qty: 1 } }),
+    );
+  const totals = async () =>
+    (await run.call('getGuestCartTotals', r.getGuestCartTotals(cartId))).value;
   const lineIds = (value: unknown): Array<string | number> => {
     const lines = field(value, 'items');
     return (Array.isArray(lines) ? lines : [])
@@ -397,11 +533,19 @@ async function cartAndCheckout(run: Run, products: readonly Product[], region: R
   if (itemId === undefined) {
     skipFrom('updateCartGuestItem', 'the totals list no line with an item_id');
   } else {
-    const changed = await run.call('updateCartGuestItem', r.updateCartGuestItem(cartId, itemId, { cartItem: { qty: '2', quote_id: cartId } }));
+    const changed = await run.call(
+      'updateCartGuestItem',
+      r.updateCartGuestItem(cartId, itemId, { cartItem: { qty: '2', quote_id: cartId } }),
+    );
     current = await totals();
     const qty = field(current, 'items_qty');
     if (changed.findings.length === 0 && qty !== 2) {
-      run.note('updateCartGuestItem', { severity: 'error', field: 'items_qty', problem: `the totals show ${String(qty)} after the change to 2`, why: 'a quantity change doesn\'t reach the cart' });
+      run.note('updateCartGuestItem', {
+        severity: 'error',
+        field: 'items_qty',
+        problem: `the totals show ${String(qty)} after the change to 2`,
+        why: "a quantity change doesn't reach the cart",
+      });
     }
     if (placeOrder) {
       // The removal is checked before the order, which needs a line again.
@@ -412,15 +556,25 @@ async function cartAndCheckout(run: Run, products: readonly Product[], region: R
     }
   }
 
-  await run.call('applyCouponCodeForGuest', r.applyCouponCodeForGuest(cartId, run.options.coupon ?? NO_SUCH_COUPON));
-  if (!run.options.coupon) run.note('applyCouponCodeForGuest', `tried the made-up code ${NO_SUCH_COUPON} (--coupon tries a real one)`);
+  await run.call(
+    'applyCouponCodeForGuest',
+    r.applyCouponCodeForGuest(cartId, run.options.coupon ?? NO_SUCH_COUPON),
+  );
+  if (!run.options.coupon)
+    run.note(
+      'applyCouponCodeForGuest',
+      `tried the made-up code ${NO_SUCH_COUPON} (--coupon tries a real one)`,
+    );
 
   let placed: string | undefined;
   if (!region) {
     skipFrom('getGuestShippingMethod', 'no Indian state for the test address');
   } else {
     const address = testAddress(region);
-    const estimate = await run.call('getGuestShippingMethod', r.getGuestShippingMethod(cartId, { address }));
+    const estimate = await run.call(
+      'getGuestShippingMethod',
+      r.getGuestShippingMethod(cartId, { address }),
+    );
     const method = Array.isArray(estimate.value) ? estimate.value[0] : undefined;
     const carrier = field(method, 'carrier_code');
     const code = field(method, 'method_code');
@@ -430,10 +584,22 @@ async function cartAndCheckout(run: Run, products: readonly Product[], region: R
       const info = await run.call(
         'getPaymentMethodList',
         r.getPaymentMethodList(cartId, {
-          addressInformation: { billing_address: address, shipping_address: address, shipping_carrier_code: carrier, shipping_method_code: code },
+          addressInformation: {
+            billing_address: address,
+            shipping_address: address,
+            shipping_carrier_code: carrier,
+            shipping_method_code: code,
+          },
         }),
       );
-      if (placeOrder) placed = await place(run, cartId, address, placeOrder, field(info.value, 'payment_methods'));
+      if (placeOrder)
+        placed = await place(
+          run,
+          cartId,
+          address,
+          placeOrder,
+          field(info.value, 'payment_methods'),
+        );
     }
   }
 
@@ -443,25 +609,49 @@ async function cartAndCheckout(run: Run, products: readonly Product[], region: R
 
 async function inStockSku(run: Run, products: readonly Product[]): Promise<string | undefined> {
   for (const product of products.slice(0, 5)) {
-    const status = 'stock' in product ? product.stock : field((await run.call('getProductStatus', run.requests.getProductStatus(product.sku))).value, 'stock_status');
+    const status =
+      'stock' in product
+        ? product.stock
+        : field(
+            (await run.call('getProductStatus', run.requests.getProductStatus(product.sku))).value,
+            'stock_status',
+          );
     if (status === 1 || status === '1') return product.sku;
   }
   return undefined;
 }
 
-async function place(run: Run, cartId: string, address: ReturnType<typeof testAddress>, method: string, offered: unknown): Promise<string | undefined> {
+async function place(
+  run: Run,
+  cartId: string,
+  address: ReturnType<typeof testAddress>,
+  method: string,
+  offered: unknown,
+): Promise<string | undefined> {
   const r = run.requests;
-  const codes = (Array.isArray(offered) ? offered : []).map((m) => field(m, 'code')).filter((c): c is string => typeof c === 'string');
+  const codes = (Array.isArray(offered) ? offered : [])
+    .map((m) => field(m, 'code'))
+    .filter((c): c is string => typeof c === 'string');
   if (!codes.includes(method)) {
-    run.skip('letCheckoutGuest', `"${method}" is not offered for this cart (offered: ${codes.join(', ') || 'none'}); no order placed`);
+    run.skip(
+      'letCheckoutGuest',
+      `"${method}" is not offered for this cart (offered: ${codes.join(', ') || 'none'}); no order placed`,
+    );
     run.skip('checkPaymentStatus', 'no order placed');
     return undefined;
   }
   const order = await run.call(
     'letCheckoutGuest',
-    r.letCheckoutGuest(cartId, { email: address.email, paymentMethod: { method, extensionAttributes: { agreement_ids: ['1'] } }, billingAddress: address }),
+    r.letCheckoutGuest(cartId, {
+      email: address.email,
+      paymentMethod: { method, extensionAttributes: { agreement_ids: ['1'] } },
+      billingAddress: address,
+    }),
   );
-  const orderId = typeof order.value === 'string' || typeof order.value === 'number' ? String(order.value) : undefined;
+  const orderId =
+    typeof order.value === 'string' || typeof order.value === 'number'
+      ? String(order.value)
+      : undefined;
   if (!orderId) {
     run.skip('checkPaymentStatus', 'no order id came back');
     return undefined;
@@ -469,8 +659,11 @@ async function place(run: Run, cartId: string, address: ReturnType<typeof testAd
   const status = await run.call('checkPaymentStatus', r.checkPaymentStatus(orderId));
   const first = Array.isArray(status.value) ? status.value[0] : undefined;
   const increment = field(first, 'increment_id');
-  const number = typeof increment === 'string' || typeof increment === 'number' ? String(increment) : undefined;
-  run.left.push(`order ${number ? `#${number} ` : ''}(id ${orderId}) paid by "${method}" stays on the shop; cancel it there if it must not ship`);
+  const number =
+    typeof increment === 'string' || typeof increment === 'number' ? String(increment) : undefined;
+  run.left.push(
+    `order ${number ? `#${number} ` : ''}(id ${orderId}) paid by "${method}" stays on the shop; cancel it there if it must not ship`,
+  );
   return number ?? orderId;
 }
 
@@ -478,9 +671,12 @@ async function place(run: Run, cartId: string, address: ReturnType<typeof testAd
 async function emptyCart(run: Run, cartId: string, itemIds: ReadonlyArray<string | number>) {
   const r = run.requests;
   if (itemIds.length === 0) return;
-  for (const id of itemIds) await run.call('removeGuestCartItem', r.removeGuestCartItem(cartId, id));
+  for (const id of itemIds)
+    await run.call('removeGuestCartItem', r.removeGuestCartItem(cartId, id));
   const after = await run.call('getGuestCartTotals', r.getGuestCartTotals(cartId));
   const lines = field(after.value, 'items');
-  if (Array.isArray(lines) && lines.length > 0) run.left.push(`guest cart ${cartId} still holds ${lines.length} line(s)`);
-  else if (!Array.isArray(lines)) run.left.push(`guest cart ${cartId}: whether its lines were removed could not be read`);
+  if (Array.isArray(lines) && lines.length > 0)
+    run.left.push(`guest cart ${cartId} still holds ${lines.length} line(s)`);
+  else if (!Array.isArray(lines))
+    run.left.push(`guest cart ${cartId}: whether its lines were removed could not be read`);
 }
