@@ -20,7 +20,15 @@ async function main(argv: readonly string[]): Promise<number> {
   const { options } = parsed;
   if (!parsed.json)
     console.log(headerLines(options.siteUrl, options.complaintUrl, intentOf(options)).join('\n'));
-  const report = await checkServer(options);
+  // A slow store takes a while; say what is being asked, on a terminal only.
+  const progress = process.stderr.isTTY && !parsed.json;
+  const report = await checkServer({
+    ...options,
+    ...(progress
+      ? { onRequest: (operation: string) => process.stderr.write(`\r\x1b[Kasking ${operation}…`) }
+      : {}),
+  });
+  if (progress) process.stderr.write('\r\x1b[K');
   console.log(parsed.json ? formatJson(report) : formatTable(report, false));
   return exitCode(report);
 }

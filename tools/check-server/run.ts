@@ -26,6 +26,8 @@ export interface CheckOptions {
   coupon?: string;
   category: string;
   timeoutMs: number;
+  /** Told before each request, for a progress line. */
+  onRequest?: (operation: Operation, request: ShopRequest) => void;
 }
 
 export type Outcome = 'ok' | 'warning' | 'error' | 'not run';
@@ -136,6 +138,7 @@ class Run {
   /** Sends one request of an operation and records it; a second request of the same operation adds to its row. */
   async call(operation: Operation, request: ShopRequest): Promise<Assessment> {
     const { origin, timeoutMs } = this.options;
+    this.options.onRequest?.(operation, request);
     const verdict = origin ? await preflight(request, origin, timeoutMs) : undefined;
     const answer = await send(request, { timeoutMs, ...(origin ? { origin } : {}) });
     const assessment = assess(EXPECTATIONS[operation], answer);
@@ -579,7 +582,7 @@ async function cartAndCheckout(
     const carrier = field(method, 'carrier_code');
     const code = field(method, 'method_code');
     if (typeof carrier !== 'string' || typeof code !== 'string') {
-      skipFrom('getPaymentMethodList', 'the estimate offered no shipping method');
+      skipFrom('getPaymentMethodList', 'getGuestShippingMethod gave no shipping method');
     } else {
       const info = await run.call(
         'getPaymentMethodList',

@@ -1,0 +1,205 @@
+import type { FastifyReply } from 'fastify';
+import type { ShopRoutes } from '../context';
+import { badRequest, notFound } from '../http-errors';
+import { escapeHtml, HTML_PAGE_CSP } from '../html';
+import { PAYMENT_METHODS } from '../shipping';
+
+interface OrderRow {
+  id: number;
+  increment_id: string;
+  cart_id: string;
+  status: string;
+  state: string;
+  payment_method: string;
+  email: string | null;
+  subtotal: number;
+  discount_amount: number;
+  shipping_amount: number;
+  grand_total: number;
+  created_at: string;
+  updated_at: string;
+}
+
+interface OrderItemRow {
+  name: string;
+  qty: number;
+  row_total: number;
+}
+
+const ORDER_ID = /^[1-9][0-9]{0,9}$/;
+const QUOTE_ID = /^[0-9a-f]{32}$/;
+
+const STATUS_LABELS: Record<string, string> = {
+  pending: 'Pending',
+  pending_payment: 'Pending Payment',
+  processing: 'Processing',
+  canceled: 'Canceled',
+};
+
+/** The maker's order-status lookup, and the demo payment page the app opens for online methods. */
+const orderRoutes: ShopRoutes = async (app, { db }) => {
+  const orderById = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?');
+  const itemsOf = db.prepare<[number], OrderItemRow>(
+    'SELECT name, qty, row_total FROM order_items WHERE order_id = ? ORDER BY item_id',
+  );
+  const settle = db.prepare(
+    `UPDATE orders SET status = ?, state = ?, updated_at = strftime('%Y-%m-%d %H:%M:%S', 'now')
+     WHERE id = ? AND status = 'pending_payment'`,
+  );
+
+  app.get<{ Params: { orderId: string } }>('/rest/V1/customOrderApi/getOrder/:orderId', async (request) => {
+    const { orderId } = request.params;
+    if (!ORDER_ID.test(orderId)) badRequest('"%fieldName" must be a whole number.', { fieldName: 'orderId' });
+    const order = orderById.get(Number(orderId));
+    if (!order) notFound('The entity that was requested doesn\'t exist. Verify the entity and try again.');
+    return [
+      {
+        entity_id: order.id,
+        increment_id: order.increment_id,
+        status: order.status,
+        state: order.state,
+        payment_method: order.payment_method,
+        grand_total: order.grand_total,
+        order_currency_code: 'INR',
+        created_at: order.created_at,
+        updated_at: order.updated_at,
+      },
+    ];
+  });
+
+  // The page's own form posts here; parsed for this module only.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4096 }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)));
+  });
+
+  /** The order the two ids name together, or an error page. */
+  const findPayable = (query: unknown, reply: FastifyReply): OrderRow | undefined => {
+    const fields = query !== null && typeof query === 'object' ? (query as Record<string, unknown>) : {};
+    const orderId = typeof fields['order_id'] === 'string' ? fields['order_id'].trim() : '';
+    const quoteId = typeof fields['quote_id'] === 'string' ? fields['quote_id'].trim() : '';
+    if (!ORDER_ID.test(orderId) || !QUOTE_ID.test(quoteId)) {
+      void sendPage(reply, 400, errorPage('This payment link is not complete', 'It needs an order number and the cart it was placed from.'));
+      return undefined;
+    }
+    const order = orderById.get(Number(orderId));
+    if (!order || order.cart_id !== quoteId) {
+      void sendPage(reply, 404, errorPage('Order not found', 'No order matches this payment link. Please go back to the app and try again.'));
+      return undefined;
+    }
+    return order;
+  };
+
+  app.get('/mobilepayment', async (request, reply) => {
+    const order = findPayable(request.query, reply);
+    if (!order) return reply;
+    return sendPage(reply, 200, paymentPage(order, itemsOf.all(order.id)));
+  });
+
+  app.post('/mobilepayment', async (request, reply) => {
+    const order = findPayable(request.body, reply);
+    if (!order) return reply;
+    const action = (request.body as Record<string, unknown>)['action'];
+    if (action !== 'pay' && action !== 'cancel') {
+      return sendPage(reply, 400, errorPage('Unknown choice', 'Choose "Pay" or "Cancel".'));
+    }
+    const [status, state] = action === 'pay' ? ['processing', 'processing'] : ['canceled', 'canceled'];
+    settle.run(status, state, order.id);
+    const settled = orderById.get(order.id)!;
+    return sendPage(reply, 200, resultPage(settled));
+  });
+};
+
+export default orderRoutes;
+
+function sendPage(reply: FastifyReply, status: number, html: string) {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('content-security-policy', HTML_PAGE_CSP)
+    .header('cache-control', 'no-store')
+    .send(html);
+}
+
+const rupees = (amount: number) =>
+  new Intl.NumberFormat('en-IN', { style: 'currency', currency: 'INR', minimumFractionDigits: 2 }).format(amount);
+
+function methodTitle(code: string): string {
+  return PAYMENT_METHODS.find((m) => m.code === code)?.title ?? code;
+}
+
+function paymentPage(order: OrderRow, items: OrderItemRow[]): string {
+  const lines = items
+    .map((item) => `<tr><td>${escapeHtml(item.name)} &times; ${escapeHtml(item.qty)}</td><td class="amount">${escapeHtml(rupees(item.row_total))}</td></tr>`)
+    .join('\n');
+  const summary = `<table>
+<tbody>
+${lines}
+${order.discount_amount ? `<tr><td>Discount</td><td class="amount">${escapeHtml(rupees(order.discount_amount))}</td></tr>` : ''}
+<tr><td>Shipping</td><td class="amount">${escapeHtml(rupees(order.shipping_amount))}</td></tr>
+<tr class="total"><td>Amount to pay</td><td class="amount">${escapeHtml(rupees(order.grand_total))}</td></tr>
+</tbody>
+</table>`;
+  const hidden = `<input type="hidden" name="order_id" value="${escapeHtml(order.id)}">
+<input type="hidden" name="quote_id" value="${escapeHtml(order.cart_id)}">`;
+  const choice =
+    order.status === 'pending_payment'
+      ? `<form method="post" action="/mobilepayment">
+${hidden}
+<button type="submit" name="action" value="pay" class="pay">Pay ${escapeHtml(rupees(order.grand_total))}</button>
+<button type="submit" name="action" value="cancel" class="cancel">Cancel</button>
+</form>`
+      : `<p class="note">This order is not waiting for a payment: its status is ${escapeHtml(STATUS_LABELS[order.status] ?? order.status)}.</p>`;
+  return page(
+    `Order #${order.increment_id}`,
+    `<h1>Order #${escapeHtml(order.increment_id)}</h1>
+<p>Payment method: ${escapeHtml(methodTitle(order.payment_method))}</p>
+${summary}
+${choice}
+<p class="small">Demo payment page: no money is taken.</p>`,
+  );
+}
+
+function resultPage(order: OrderRow): string {
+  const paid = order.status === 'processing';
+  const canceled = order.status === 'canceled';
+  const heading = paid ? 'Payment received' : canceled ? 'Payment cancelled' : 'Payment not completed';
+  return page(
+    heading,
+    `<h1 class="${paid ? 'ok' : 'bad'}">${escapeHtml(heading)}</h1>
+<p>Order #${escapeHtml(order.increment_id)}: ${escapeHtml(STATUS_LABELS[order.status] ?? order.status)}, ${escapeHtml(rupees(order.grand_total))}.</p>
+<p>You can close this page now and return to the app.</p>`,
+  );
+}
+
+function errorPage(heading: string, text: string): string {
+  return page(heading, `<h1 class="bad">${escapeHtml(heading)}</h1>\n<p>${escapeHtml(text)}</p>`);
+}
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)} - Palvo payment</title>
+<style>
+body { font-family: system-ui, sans-serif; margin: 1.25rem; color: #1b2433; }
+h1 { font-size: 1.3rem; color: #1d3f8f; }
+h1.ok { color: #2a8a3e; } h1.bad { color: #c0392b; }
+table { width: 100%; border-collapse: collapse; margin: 1rem 0; }
+td { padding: .45rem .2rem; border-bottom: 1px solid #d5dbe6; }
+.amount { text-align: right; white-space: nowrap; }
+.total td { font-weight: 700; border-bottom: 0; }
+form { display: flex; flex-direction: column; gap: .75rem; margin-top: 1rem; }
+button { min-height: 48px; font-size: 1rem; border-radius: 8px; border: 0; cursor: pointer; }
+.pay { background: #1d3f8f; color: #fff; font-weight: 600; }
+.cancel { background: #e8ecf3; color: #1b2433; }
+.small, .note { color: #5b6678; font-size: .9rem; }
+</style>
+</head>
+<body>
+${body}
+</body>
+</html>
+`;
+}
