@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ViewEncapsulation,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -14,6 +21,7 @@ import { APP_SETTINGS } from '../../core/app-settings';
 import { logDiagnostic } from '../../core/diagnostic-log';
 import { AppHeader } from '../../core/header/app-header';
 import { AppLoader } from '../../core/loader/app-loader';
+import { loadOptions } from '../../core/option-lookups';
 import { decodeSecondList } from '../../core/second-decoding';
 import { SpinnerButton } from '../../core/spinner-button/spinner-button';
 import { DeviceSystem } from '../../platform/device-system';
@@ -147,30 +155,11 @@ export class CarecenterPage {
   }
 
   private lookup(field: LookupField, request: Observable<unknown>): void {
-    this.showLoader.set(true);
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (reply) => {
-        this.showLoader.set(false);
-        const options = decodeSecondList<OptionRecord>(reply);
-        if (!options) {
-          // The select keeps what it offered before.
-          logDiagnostic(`service-centre ${field}`, 'reply is not a double-encoded list');
-          return;
-        }
-        this[field].set(options.filter(isOption));
-      },
-      error: (failure: unknown) => {
-        this.showLoader.set(false);
-        logDiagnostic(`service-centre ${field}`, failure);
-      },
-    });
+    // A reply that is no list leaves the select with what it offered before.
+    loadOptions(this.destroyRef, request, this[field], this.showLoader, `service-centre ${field}`);
   }
 }
 
 function isRecord(value: unknown): value is ServiceCentre {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function isOption(value: unknown): value is OptionRecord {
-  return isRecord(value) && (typeof value['value'] === 'string' || typeof value['value'] === 'number');
 }

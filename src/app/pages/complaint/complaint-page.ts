@@ -14,12 +14,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline, trashOutline } from 'ionicons/icons';
 import { ApiService } from '../../core/api-service';
-import type { CountryRecord, OptionRecord, RegionRecord } from '../../core/api-types';
-import { holdsValue, modelLookupBody, optionList, savedMessage } from '../../core/care-forms';
+import type { OptionRecord, RegionRecord } from '../../core/api-types';
+import { holdsValue, savedMessage } from '../../core/care-forms';
+import { loadIndianStates, loadOptions, modelLookupBody } from '../../core/option-lookups';
+import { screenRequest } from '../../core/screen-request';
 import { DatePickerField } from '../../core/date-picker-field/date-picker-field';
 import { logDiagnostic } from '../../core/diagnostic-log';
 import { AppHeader } from '../../core/header/app-header';
-import { indianRegions } from '../../core/indian-regions';
 import { AppLoader } from '../../core/loader/app-loader';
 import { SpinnerButton } from '../../core/spinner-button/spinner-button';
 import { ToastService } from '../../core/toast-service';
@@ -79,7 +80,9 @@ export class ComplaintPage {
   protected readonly formState = signal(0);
 
   constructor() {
-    this.form.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.formState.update((n) => n + 1));
+    this.form.events
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.formState.update((n) => n + 1));
     this.getProductList();
     this.getStateList();
   }
@@ -104,58 +107,33 @@ export class ComplaintPage {
   }
 
   getProductList(): void {
-    this.showLoader.set(true);
-    this.api
-      .getProductCategory()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.showLoader.set(false);
-          const types = optionList(reply);
-          if (types) this.productCategorylist.set(types);
-          else logDiagnostic('complaint product types', 'reply is not a double-encoded list');
-        },
-        error: (failure: unknown) => {
-          this.showLoader.set(false);
-          logDiagnostic('complaint product types', failure);
-        },
-      });
+    loadOptions(
+      this.destroyRef,
+      this.api.getProductCategory(),
+      this.productCategorylist,
+      this.showLoader,
+      'complaint product types',
+    );
   }
 
   getStateList(): void {
-    this.showLoader.set(true);
-    this.api
-      .getCountryByReginon('IN')
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.showLoader.set(false);
-          this.stateList.set(indianRegions((reply as CountryRecord | null)?.available_regions));
-        },
-        error: (failure: unknown) => {
-          this.showLoader.set(false);
-          logDiagnostic('complaint states', failure);
-        },
-      });
+    loadIndianStates(
+      this.destroyRef,
+      this.api.getCountryByReginon('IN'),
+      this.stateList,
+      this.showLoader,
+      'complaint states',
+    );
   }
 
   getModelList(category: string): void {
-    this.showLoader.set(true);
-    this.api
-      .getModels(modelLookupBody(category))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          const models = optionList(reply);
-          if (models) this.modelList.set(models);
-          else logDiagnostic('complaint models', 'reply is not a double-encoded list');
-          this.showLoader.set(false);
-        },
-        error: (failure: unknown) => {
-          this.showLoader.set(false);
-          logDiagnostic('complaint models', failure);
-        },
-      });
+    loadOptions(
+      this.destroyRef,
+      this.api.getModels(modelLookupBody(category)),
+      this.modelList,
+      this.showLoader,
+      'complaint models',
+    );
   }
 
   onProductChange(value: unknown): void {
@@ -194,28 +172,22 @@ export class ComplaintPage {
       this.formState.update((n) => n + 1);
       return;
     }
-    this.showSpinnerDot.set(true);
     const body = complaintBody(this.form.getRawValue() as ComplaintValues, this.uploadedFile());
-    this.api
-      .saveComplaint(body)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.showSpinnerDot.set(false);
-          if (!holdsValue(reply)) {
-            this.toast.error('Something went wrong');
-            return;
-          }
-          void this.nav.navigateForward('/care-home');
-          const message = savedMessage(reply);
-          if (message === undefined) logDiagnostic('complaint saved', 'reply is not a double-encoded record');
-          else this.toast.success(message);
-        },
-        error: (failure: unknown) => {
-          this.showSpinnerDot.set(false);
-          logDiagnostic('complaint save', failure);
-        },
-      });
+    screenRequest(this.destroyRef, this.api.saveComplaint(body), {
+      where: 'complaint save',
+      busy: this.showSpinnerDot,
+      reply: (reply) => {
+        if (!holdsValue(reply)) {
+          this.toast.error('Something went wrong');
+          return;
+        }
+        void this.nav.navigateForward('/care-home');
+        const message = savedMessage(reply);
+        if (message === undefined)
+          logDiagnostic('complaint saved', 'reply is not a double-encoded record');
+        else this.toast.success(message);
+      },
+    });
   }
 
   protected message(field: keyof typeof COMPLAINT_MESSAGES): string {

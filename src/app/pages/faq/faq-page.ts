@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, type WritableSignal, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -13,7 +13,8 @@ import type { OptionRecord } from '../../core/api-types';
 import { logDiagnostic } from '../../core/diagnostic-log';
 import { AppHeader } from '../../core/header/app-header';
 import { AppLoader } from '../../core/loader/app-loader';
-import { decodeSecondList, decodeSecondRecord } from '../../core/second-decoding';
+import { loadOptions, modelLookupBody } from '../../core/option-lookups';
+import { decodeSecondRecord } from '../../core/second-decoding';
 import { SpinnerButton } from '../../core/spinner-button/spinner-button';
 import type { UserGuide } from '../faqview/user-guide';
 
@@ -63,20 +64,13 @@ export class FaqPage {
   }
 
   getProductList(): void {
-    this.showLoader.set(true);
-    this.api
-      .getProductCategory()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.showLoader.set(false);
-          this.store(this.productCategorylist, reply, 'guide categories');
-        },
-        error: (failure: unknown) => {
-          this.showLoader.set(false);
-          logDiagnostic('guide categories', failure);
-        },
-      });
+    loadOptions(
+      this.destroyRef,
+      this.api.getProductCategory(),
+      this.productCategorylist,
+      this.showLoader,
+      'guide categories',
+    );
   }
 
   onProductChange(value: unknown): void {
@@ -84,22 +78,13 @@ export class FaqPage {
   }
 
   getModelList(category: string): void {
-    this.showLoader.set(true);
-    const body = new FormData();
-    body.append('category', category);
-    this.api
-      .getModelOfFqas(body)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.showLoader.set(false);
-          this.store(this.modelList, reply, 'guide models');
-        },
-        error: (failure: unknown) => {
-          this.showLoader.set(false);
-          logDiagnostic('guide models', failure);
-        },
-      });
+    loadOptions(
+      this.destroyRef,
+      this.api.getModelOfFqas(modelLookupBody(category)),
+      this.modelList,
+      this.showLoader,
+      'guide models',
+    );
   }
 
   onSubmit(): void {
@@ -140,14 +125,5 @@ export class FaqPage {
 
   protected markTouched(): void {
     this.touchedAt.update((count) => count + 1);
-  }
-
-  private store(target: WritableSignal<OptionRecord[] | undefined>, reply: unknown, where: string): void {
-    const options = decodeSecondList<OptionRecord>(reply);
-    if (!options) {
-      logDiagnostic(where, 'reply is not a double-encoded list');
-      return;
-    }
-    target.set(options.filter((option) => option !== null && typeof option === 'object'));
   }
 }

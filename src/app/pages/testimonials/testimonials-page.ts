@@ -13,18 +13,24 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 import { ApiService } from '../../core/api-service';
-import type { CountryRecord, OptionRecord, RegionRecord } from '../../core/api-types';
-import { holdsValue, modelLookupBody, optionList, savedMessage } from '../../core/care-forms';
+import type { OptionRecord, RegionRecord } from '../../core/api-types';
+import { holdsValue, savedMessage } from '../../core/care-forms';
+import { loadIndianStates, loadOptions, modelLookupBody } from '../../core/option-lookups';
+import { screenRequest } from '../../core/screen-request';
 import { DatePickerField } from '../../core/date-picker-field/date-picker-field';
 import { logDiagnostic } from '../../core/diagnostic-log';
 import { AppHeader } from '../../core/header/app-header';
-import { indianRegions } from '../../core/indian-regions';
 import { AppLoader } from '../../core/loader/app-loader';
 import { SpinnerButton } from '../../core/spinner-button/spinner-button';
 import { ToastService } from '../../core/toast-service';
 import { CameraPort } from '../../platform/camera';
 import { PICTURE_READER } from './picture-reader';
-import { type PictureContent, type TestimonialValues, pictureExtension, testimonialBody } from './testimonial-body';
+import {
+  type PictureContent,
+  type TestimonialValues,
+  pictureExtension,
+  testimonialBody,
+} from './testimonial-body';
 
 addIcons({ camera });
 
@@ -82,13 +88,16 @@ export class TestimonialsPage {
   protected readonly formState = signal(0);
 
   constructor() {
-    this.form.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.formState.update((n) => n + 1));
+    this.form.events
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.formState.update((n) => n + 1));
     this.getProductList();
     this.getStateList();
   }
 
   initializeForm() {
-    const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
+    const required = () =>
+      new FormControl('', { nonNullable: true, validators: Validators.required });
     return new FormGroup({
       name: required(),
       city: required(),
@@ -116,58 +125,33 @@ export class TestimonialsPage {
   }
 
   getProductList(): void {
-    this.showLoader.set(true);
-    this.api
-      .getProductCategory()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.showLoader.set(false);
-          const types = optionList(reply);
-          if (types) this.productCategorylist.set(types);
-          else logDiagnostic('testimonial product types', 'reply is not a double-encoded list');
-        },
-        error: (failure: unknown) => {
-          this.showLoader.set(false);
-          logDiagnostic('testimonial product types', failure);
-        },
-      });
+    loadOptions(
+      this.destroyRef,
+      this.api.getProductCategory(),
+      this.productCategorylist,
+      this.showLoader,
+      'testimonial product types',
+    );
   }
 
   getStateList(): void {
-    this.showLoader.set(true);
-    this.api
-      .getCountryByReginon('IN')
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.showLoader.set(false);
-          this.stateList.set(indianRegions((reply as CountryRecord | null)?.available_regions));
-        },
-        error: (failure: unknown) => {
-          this.showLoader.set(false);
-          logDiagnostic('testimonial states', failure);
-        },
-      });
+    loadIndianStates(
+      this.destroyRef,
+      this.api.getCountryByReginon('IN'),
+      this.stateList,
+      this.showLoader,
+      'testimonial states',
+    );
   }
 
   getModelList(category: string): void {
-    this.showLoader.set(true);
-    this.api
-      .getModels(modelLookupBody(category))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          const models = optionList(reply);
-          if (models) this.modelList.set(models);
-          else logDiagnostic('testimonial models', 'reply is not a double-encoded list');
-          this.showLoader.set(false);
-        },
-        error: (failure: unknown) => {
-          this.showLoader.set(false);
-          logDiagnostic('testimonial models', failure);
-        },
-      });
+    loadOptions(
+      this.destroyRef,
+      this.api.getModels(modelLookupBody(category)),
+      this.modelList,
+      this.showLoader,
+      'testimonial models',
+    );
   }
 
   onProductChange(value: unknown): void {
@@ -181,31 +165,25 @@ export class TestimonialsPage {
       this.formState.update((n) => n + 1);
       return;
     }
-    this.showSpinnerDot.set(true);
     const body = testimonialBody(this.form.getRawValue() as TestimonialValues, this.picture);
-    this.api
-      .saveTestimonials(body)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.showSpinnerDot.set(false);
-          if (!holdsValue(reply)) {
-            this.toast.error('Something went wrong');
-            return;
-          }
-          this.form.reset();
-          this.picture = null;
-          this.imageResult.set(null);
-          this.imageTaken.set(false);
-          const message = savedMessage(reply);
-          if (message === undefined) logDiagnostic('testimonial saved', 'reply is not a double-encoded record');
-          else this.toast.success(message);
-        },
-        error: (failure: unknown) => {
-          this.showSpinnerDot.set(false);
-          logDiagnostic('testimonial save', failure);
-        },
-      });
+    screenRequest(this.destroyRef, this.api.saveTestimonials(body), {
+      where: 'testimonial save',
+      busy: this.showSpinnerDot,
+      reply: (reply) => {
+        if (!holdsValue(reply)) {
+          this.toast.error('Something went wrong');
+          return;
+        }
+        this.form.reset();
+        this.picture = null;
+        this.imageResult.set(null);
+        this.imageTaken.set(false);
+        const message = savedMessage(reply);
+        if (message === undefined)
+          logDiagnostic('testimonial saved', 'reply is not a double-encoded record');
+        else this.toast.success(message);
+      },
+    });
   }
 
   protected message(field: keyof typeof MESSAGES): string {
