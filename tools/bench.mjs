@@ -30,8 +30,25 @@ try {
     rows.push([`Lighthouse mobile performance ${path}`, String(scores.performance)]);
     rows.push([`Lighthouse mobile accessibility ${path}`, String(scores.accessibility)]);
   }
-  const renders = await firstRenders('/home', '.tiles .tile img');
-  rows.push([`first render of home tiles, 4x CPU, median of ${LOADS}`, `${median(renders).toFixed(0)} ms (${renders.map((ms) => ms.toFixed(0)).join(', ')})`]);
+  const renders = await throttledTimes(async (page) => {
+    await page.goto(`${ORIGIN}/home`, { waitUntil: 'commit' });
+    await page.waitForSelector('.tiles .tile img', { state: 'visible' });
+    return page.evaluate(() => performance.now());
+  });
+  rows.push([`first render of home tiles, 4x CPU, median of ${LOADS}`, timings(renders)]);
+  // The details screen opens only from a product tap (it gets the product with the navigation).
+  const details = await throttledTimes(async (page) => {
+    await page.goto(`${ORIGIN}/home`);
+    await page.getByRole('button', { name: /Shop Now/ }).click();
+    await page.getByRole('button', { name: /WET GRINDERS/ }).click();
+    const tile = page.locator('app-product-list .tile').first();
+    await tile.waitFor();
+    const tapped = await page.evaluate(() => performance.now());
+    await tile.click();
+    await page.waitForSelector('app-product-view swiper-slide img', { state: 'visible' });
+    return (await page.evaluate(() => performance.now())) - tapped;
+  });
+  rows.push([`product details: tap to first picture, 4x CPU, median of ${LOADS}`, timings(details)]);
 } finally {
   server.kill('SIGTERM');
 }
@@ -82,24 +99,27 @@ async function lighthouse(url) {
   }
 }
 
-async function firstRenders(path, selector) {
+/** Runs a measurement in fresh contexts (cold caches) under 4x CPU throttling. */
+async function throttledTimes(measure) {
   const browser = await chromium.launch({ executablePath: chromePath });
   const times = [];
   try {
     for (let i = 0; i < LOADS; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true });
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(`${ORIGIN}${path}`, { waitUntil: 'commit' });
-      await page.waitForSelector(selector, { state: 'visible' });
-      times.push(await page.evaluate(() => performance.now()));
+      times.push(await measure(page));
       await context.close();
     }
   } finally {
     await browser.close();
   }
   return times;
+}
+
+function timings(times) {
+  return `${median(times).toFixed(0)} ms (${times.map((ms) => ms.toFixed(0)).join(', ')})`;
 }
 
 function median(values) {

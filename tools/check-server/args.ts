@@ -12,10 +12,10 @@ everything the app reads. Read-only unless an option below allows more.
   --origin URL            check that CORS lets a web view at this origin make each request
   --json                  print the report as JSON
   --send-forms            also send one complaint and one testimonial (they stay on the shop)
-  --sms-to PHONE          also ask the portal to send one SMS code to PHONE
+  --sms-to PHONE          also ask the portal to send one SMS code to PHONE, then ask you for it
   --order-no NUMBER       track this order (default: the order placed, else a number that doesn't exist)
   --coupon CODE           try this coupon (default: a code that doesn't exist)
-  --category ID           the category whose products are checked (default: ${DEFAULT_CATEGORY})
+  --category ID           the category whose first product is followed to the cart (default: ${DEFAULT_CATEGORY})
   --help                  show this text
 
 The exit code is 1 when an error was found, 2 for a wrong command line, else 0.`;

@@ -40,8 +40,8 @@ async function handle(request: IncomingMessage, response: ServerResponse): Promi
   const reply = await forward(request, Buffer.concat(chunks));
   let { text } = reply;
   let type = reply.type;
-  if (path === '/rest/V1/products') {
-    // Drops the sku of the first product and every price.
+  if (path === '/rest/V1/products' && request.url!.includes('[value]=29&')) {
+    // Drops the sku of the first product and every price of one category.
     const body = JSON.parse(text) as { items: Array<Record<string, unknown>> };
     delete body.items[0]!['sku'];
     for (const item of body.items) delete item['price'];
@@ -115,10 +115,12 @@ describe('against a broken shop', () => {
     const report = await checkServer(options(brokenUrl, portalUrl));
 
     expect(lines(row(report, 'getCategoryProducts'))).toEqual([
-      'error items[0].sku: missing',
-      expect.stringMatching(/^warning items\[0\]\.price: missing$/),
-      expect.stringMatching(/^warning items\[1\]\.price: missing$/),
-      expect.stringMatching(/^warning items\[\]\.price: the same fault in \d+ more places$/),
+      'error category 29, items[0].sku: missing',
+      'warning category 29, items[0].price: missing',
+      'warning category 29, items[1].price: missing',
+      expect.stringMatching(
+        /^warning category 29, items\[\]\.price: the same fault in \d+ more places$/,
+      ),
     ]);
     expect(row(report, 'getProductCategory')).toMatchObject({ decoded: 'once', outcome: 'error' });
     expect(lines(row(report, 'getProductCategory'))[0]).toMatch(

@@ -1,25 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildPortalApp, buildShopApp } from '../../server/src/app';
+import { type Db, openDatabase } from '../../server/src/db';
 import { exitCode } from './output';
 import { type CheckOptions, type Report, checkServer } from './run';
 
-// Demo endpoints that are still being built; each one leaves this list once the demo answers it.
-const PENDING = new Set([
-  'getWarrantyDetails',
-  'getPrivacyPolicyData',
-  'getGuestcartItems',
-  'getCartProductImage',
-  'updateCartGuestItem',
-  'removeGuestCartItem',
-  'applyCouponCodeForGuest',
-  'getCoupenCodeStatus',
-  'getGuestShippingMethod',
-  'getPaymentMethodList',
-  'letCheckoutGuest',
-  'checkPaymentStatus',
-]);
-
+let db: Db;
 let shop: FastifyInstance;
 let portal: FastifyInstance;
 const seen: string[] = [];
@@ -33,8 +19,10 @@ const base = {
 } satisfies CheckOptions;
 
 beforeAll(async () => {
-  shop = buildShopApp({ db: ':memory:' });
-  portal = buildPortalApp({ db: ':memory:' });
+  // One database for both, as the demo runs them: the portal lists the shop's complaints.
+  db = openDatabase(':memory:');
+  shop = buildShopApp({ db });
+  portal = buildPortalApp({ db });
   for (const app of [shop, portal]) {
     app.addHook('onRequest', async (request) => {
       seen.push(`${request.method} ${request.url.split('?')[0]}`);
@@ -47,11 +35,12 @@ beforeAll(async () => {
 afterAll(async () => {
   await shop?.close();
   await portal?.close();
+  db?.close();
 });
 
 function faults(report: Report): string[] {
   return report.operations
-    .filter((o) => o.outcome !== 'ok' && o.outcome !== 'not run' && !PENDING.has(o.operation))
+    .filter((o) => o.outcome !== 'ok' && o.outcome !== 'not run')
     .map((o) => `${o.operation}: ${o.findings.map((f) => `${f.field}: ${f.problem}`).join('; ')}`);
 }
 
@@ -87,6 +76,7 @@ describe('against the demo servers', () => {
     );
     expect(changing).toEqual([]);
     expect(report.intent[0]).toMatch(/^Read-only/);
+    expect(exitCode(report)).toBe(0);
   });
 
   it('with --write --place-order cashondelivery and the forms and SMS: every operation is ok', async () => {
@@ -97,22 +87,32 @@ describe('against the demo servers', () => {
       sendForms: true,
       smsTo: '9876543210',
       origin: 'capacitor://localhost',
+      // The demo's SMS gateway is its database.
+      askCode: async (phone) =>
+        db
+          .prepare<[string], { code: string }>(
+            'SELECT code FROM sms_codes WHERE phone = ? ORDER BY id DESC',
+          )
+          .get(phone)?.code,
     });
 
     expect(faults(report)).toEqual([]);
-    const unexplained = report.operations.filter(
-      (o) => o.outcome === 'not run' && !PENDING.has(o.operation),
-    );
-    expect(unexplained).toEqual([]);
-    if (PENDING.size === 0) expect(exitCode(report)).toBe(0);
+    // Once the code is accepted the number's complaints are listed, so their fields were checked.
+    expect(report.operations.find((o) => o.operation === 'verifyComplaintOTP')?.notes).toEqual([
+      expect.stringMatching(/^the code from the SMS was accepted; [1-9]\d* complaint\(s\) listed$/),
+    ]);
+    expect(report.operations.filter((o) => o.outcome === 'not run')).toEqual([]);
+    expect(report.summary.ok).toBe(34);
+    expect(exitCode(report)).toBe(0);
   });
 
   it('with --write alone: the cart is emptied again and what stays is reported', async () => {
     const report = await checkServer({ ...base, write: true });
 
     expect(faults(report)).toEqual([]);
-    expect(report.left.some((l) => /^guest cart \w+ stays/.test(l))).toBe(true);
-    if (!PENDING.has('removeGuestCartItem'))
-      expect(report.left.filter((l) => /still holds/.test(l))).toEqual([]);
+    const cartId = report.left.map((l) => /^guest cart (\w+) stays/.exec(l)?.[1]).find(Boolean);
+    expect(report.left).toEqual([expect.stringMatching(/^guest cart \w+ stays on the shop/)]);
+    const totals = await fetch(`${base.siteUrl}/rest/V1/guest-carts/${cartId}/totals`);
+    expect(((await totals.json()) as { items: unknown[] }).items).toEqual([]);
   });
 });

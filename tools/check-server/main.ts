@@ -1,4 +1,5 @@
 // npm run check-server -- SITE_URL COMPLAINT_URL [options]
+import { createInterface } from 'node:readline/promises';
 import { USAGE, UsageError, parseArgs } from './args';
 import { exitCode, formatJson, formatTable, headerLines } from './output';
 import { checkServer, intentOf } from './run';
@@ -24,6 +25,7 @@ async function main(argv: readonly string[]): Promise<number> {
   const progress = process.stderr.isTTY && !parsed.json;
   const report = await checkServer({
     ...options,
+    ...(process.stdin.isTTY ? { askCode } : {}),
     ...(progress
       ? { onRequest: (operation: string) => process.stderr.write(`\r\x1b[Kasking ${operation}…`) }
       : {}),
@@ -31,6 +33,17 @@ async function main(argv: readonly string[]): Promise<number> {
   if (progress) process.stderr.write('\r\x1b[K');
   console.log(parsed.json ? formatJson(report) : formatTable(report, false));
   return exitCode(report);
+}
+
+/** The code from the SMS, typed by the engineer; Enter alone skips it. */
+async function askCode(phone: string): Promise<string | undefined> {
+  const prompt = createInterface({ input: process.stdin, output: process.stderr });
+  try {
+    const code = await prompt.question(`\r\x1b[KCode sent to ${phone} (Enter to skip): `);
+    return code.trim() || undefined;
+  } finally {
+    prompt.close();
+  }
 }
 
 main(process.argv.slice(2)).then(

@@ -1,9 +1,14 @@
 // The run: every operation in the order the app reaches it, each fed by what the earlier replies gave.
 import type { OptionRecord, RegionRecord } from '../../src/app/core/api-types';
-import { modelLookupBody } from '../../src/app/core/care-forms';
+import { modelLookupBody } from '../../src/app/core/option-lookups';
 import { indianRegions } from '../../src/app/core/indian-regions';
 import { type Operation, type ShopRequest, shopRequests } from '../../src/app/core/shop-requests';
 import { complaintBody, noDoorStepService } from '../../src/app/pages/complaint/complaint-rules';
+import {
+  CATEGORY_TILES,
+  DIRECT_CATEGORY_ID,
+} from '../../src/app/pages/product-home/category-tiles';
+import { subCategoriesOf } from '../../src/app/pages/product-list/sub-categories';
 import { testimonialBody } from '../../src/app/pages/testimonials/testimonial-body';
 import { type Assessment, type Decoded, assess } from './assess';
 import { preflight, originAllowed } from './cors';
@@ -26,6 +31,8 @@ export interface CheckOptions {
   coupon?: string;
   category: string;
   timeoutMs: number;
+  /** Asks for the code the portal sent by SMS; without it, or with no answer, a wrong code is tried. */
+  askCode?: (phone: string) => Promise<string | undefined>;
   /** Told before each request, for a progress line. */
   onRequest?: (operation: Operation, request: ShopRequest) => void;
 }
@@ -63,6 +70,25 @@ export interface Report {
 }
 
 export const DEFAULT_CATEGORY = '29';
+
+interface AppCategory {
+  id: string;
+  name: string;
+  /** Its tile opens the first product instead of a list. */
+  direct: boolean;
+}
+
+/** Every category the app asks for: the list screen's sections, and the one a tile opens directly. */
+export const APP_CATEGORIES: readonly AppCategory[] = CATEGORY_TILES.flatMap(
+  (tile): AppCategory[] =>
+    tile.categoryId === DIRECT_CATEGORY_ID
+      ? [{ id: String(tile.categoryId), name: tile.name, direct: true }]
+      : subCategoriesOf(tile.categoryId).map((sub) => ({
+          id: sub.id,
+          name: sub.name,
+          direct: false,
+        })),
+);
 const NO_SUCH_ORDER = '000000000';
 const NO_SUCH_COUPON = 'CHECKSERVER-NO-SUCH-CODE';
 /** A code no portal sends: a verification with it is refused and changes nothing. */
@@ -109,6 +135,13 @@ export function intentOf(options: CheckOptions): string[] {
   return lines;
 }
 
+/** "200 ×14, 404" for the statuses of repeated requests. */
+function tally(statuses: ReadonlyArray<number | string>): string {
+  const counts = new Map<number | string, number>();
+  for (const status of statuses) counts.set(status, (counts.get(status) ?? 0) + 1);
+  return [...counts].map(([status, n]) => (n > 1 ? `${status} ×${n}` : String(status))).join(', ');
+}
+
 function formOf(fields: Record<string, string>): FormData {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
@@ -136,13 +169,23 @@ class Run {
   }
 
   /** Sends one request of an operation and records it; a second request of the same operation adds to its row. */
-  async call(operation: Operation, request: ShopRequest): Promise<Assessment> {
+  /**
+   * `label` names the request in its findings when one operation is sent for several arguments;
+   * `quiet` leaves out the notes on empty lists, for a caller that says more about them itself.
+   */
+  async call(
+    operation: Operation,
+    request: ShopRequest,
+    { label, quiet = false }: { label?: string; quiet?: boolean } = {},
+  ): Promise<Assessment & { status: number | 'no answer' }> {
     const { origin, timeoutMs } = this.options;
     this.options.onRequest?.(operation, request);
     const verdict = origin ? await preflight(request, origin, timeoutMs) : undefined;
     const answer = await send(request, { timeoutMs, ...(origin ? { origin } : {}) });
     const assessment = assess(EXPECTATIONS[operation], answer);
-    const findings = [...assessment.findings];
+    const findings = assessment.findings.map((f) =>
+      label ? { ...f, field: `${label}, ${f.field}` } : f,
+    );
     let cors: OperationReport['cors'];
     if (origin && verdict) {
       const refused = answer.kind === 'answer' ? originAllowed(answer.headers, origin) : undefined;
@@ -160,8 +203,9 @@ class Run {
         });
       }
     }
-    const notes = assessment.unchecked.map(
-      (place) => `${place} is empty: the fields below it were not checked`,
+    const notes = (quiet ? [] : assessment.unchecked).map(
+      (place) =>
+        `${label ? `${label}, ` : ''}${place} is empty: the fields below it were not checked`,
     );
     if (assessment.refusal) notes.push(assessment.refusal);
     const status = answer.kind === 'answer' ? answer.status : 'no answer';
@@ -191,13 +235,27 @@ class Run {
         notes,
       });
     }
-    return assessment;
+    return { ...assessment, status };
   }
 
   /** Marks an operation that can't run because an earlier reply gave nothing to run it with. */
   skip(operation: Operation, reason: string): void {
     if (!this.rows.has(operation) && !this.skipped.has(operation))
       this.skipped.set(operation, reason);
+  }
+
+  /** An operation that was asked for but can't be sent as asked: an error without a request. */
+  refuse(operation: Operation, finding: Finding): void {
+    if (this.rows.has(operation)) return;
+    this.rows.set(operation, {
+      n: 0,
+      operation,
+      mode: 'read',
+      outcome: 'error',
+      findings: [finding],
+      notes: [],
+      statuses: [],
+    });
   }
 
   note(operation: Operation, finding: Finding | string): void {
@@ -219,7 +277,7 @@ class Run {
             : 'ok';
         const notes =
           statuses.length > 1
-            ? [`sent ${statuses.length} times, answered ${statuses.join(', ')}`, ...row.notes]
+            ? [`sent ${statuses.length} times, answered ${tally(statuses)}`, ...row.notes]
             : row.notes;
         return { ...shown, n: i + 1, mode, outcome, notes };
       }
@@ -256,9 +314,37 @@ export async function checkServer(options: CheckOptions): Promise<Report> {
 
   await run.call('getHomeBanner', r.getHomeBanner());
 
-  // Catalogue and product details.
-  const category = await run.call('getCategoryProducts', r.getCategoryProducts(options.category));
-  const items = field(category.value, 'items');
+  // Catalogue: the chosen category first, since its products feed the details and the cart.
+  const chosen = options.category;
+  const categories = [chosen, ...APP_CATEGORIES.map((c) => c.id).filter((id) => id !== chosen)];
+  let items: unknown;
+  for (const id of categories) {
+    const reply = await run.call('getCategoryProducts', r.getCategoryProducts(id), {
+      label: `category ${id}`,
+      quiet: true,
+    });
+    // The same host won't answer the other categories either.
+    if (reply.status === 'no answer') break;
+    const listed = field(reply.value, 'items');
+    if (id === chosen) items = listed;
+    const known = APP_CATEGORIES.find((c) => c.id === id);
+    if (known && Array.isArray(listed) && listed.length === 0) {
+      // An empty section is the store's choice; a tile that opens nothing is a fault.
+      if (known.direct) {
+        run.note('getCategoryProducts', {
+          severity: 'error',
+          field: `category ${id}, items`,
+          problem: 'an empty list',
+          why: `the "${known.name}" tile opens no product`,
+        });
+      } else {
+        run.note(
+          'getCategoryProducts',
+          `category ${id} lists no products: the section "${known.name}" shows only its heading`,
+        );
+      }
+    }
+  }
   const products: Product[] = (Array.isArray(items) ? items : [])
     .filter(
       (item): item is Record<string, unknown> => isRecord(item) && typeof item['sku'] === 'string',
@@ -462,15 +548,36 @@ async function complaintCodes(run: Run) {
     );
     return;
   }
-  const code = await run.call('getComplaintOTP', r.getComplaintOTP(run.options.smsTo));
-  run.left.push(`an SMS code went to ${run.options.smsTo}`);
+  const phone = run.options.smsTo;
+  const code = await run.call('getComplaintOTP', r.getComplaintOTP(phone));
+  run.left.push(`an SMS code went to ${phone}`);
   const otpId = field(code.value, 'otp_id');
   const id = typeof otpId === 'string' || typeof otpId === 'number' ? String(otpId) : '0';
-  await run.call('verifyComplaintOTP', r.verifyComplaintOTP(id, WRONG_CODE));
-  run.note(
+  const sent = field(code.value, 'status') === 'success';
+  const entered =
+    sent && run.options.askCode ? (await run.options.askCode(phone))?.trim() : undefined;
+  const verified = await run.call(
     'verifyComplaintOTP',
-    'a wrong code: only the refusal was checked; the complaint list needs the code from the SMS',
+    r.verifyComplaintOTP(id, entered || WRONG_CODE),
   );
+  const accepted = field(verified.value, 'status') === 'success';
+  if (!entered) {
+    run.note(
+      'verifyComplaintOTP',
+      'a wrong code: only the refusal was checked; the complaint list needs the code from the SMS',
+    );
+  } else if (accepted) {
+    const listed = field(verified.value, 'complaint_data');
+    run.note(
+      'verifyComplaintOTP',
+      `the code from the SMS was accepted; ${Array.isArray(listed) ? listed.length : 'no'} complaint(s) listed`,
+    );
+  } else {
+    run.note(
+      'verifyComplaintOTP',
+      'the code from the SMS was refused: only the refusal was checked',
+    );
+  }
 }
 
 /** The cart and checkout on a new guest cart; gives the placed order's number when one was placed. */
@@ -559,15 +666,24 @@ async function cartAndCheckout(
     }
   }
 
-  await run.call(
-    'applyCouponCodeForGuest',
-    r.applyCouponCodeForGuest(cartId, run.options.coupon ?? NO_SUCH_COUPON),
-  );
-  if (!run.options.coupon)
+  const coupon = run.options.coupon ?? NO_SUCH_COUPON;
+  const verdict = (
+    await run.call('applyCouponCodeForGuest', r.applyCouponCodeForGuest(cartId, coupon))
+  ).value;
+  const result = field(verdict, 'result');
+  if (result !== undefined) {
+    run.note(
+      'applyCouponCodeForGuest',
+      `"${coupon}": result ${JSON.stringify(result)}, ${JSON.stringify(field(verdict, 'msg'))}`,
+    );
+  }
+  if (result === 'success') run.left.push(`coupon ${coupon} stays applied on guest cart ${cartId}`);
+  if (!run.options.coupon) {
     run.note(
       'applyCouponCodeForGuest',
       `tried the made-up code ${NO_SUCH_COUPON} (--coupon tries a real one)`,
     );
+  }
 
   let placed: string | undefined;
   if (!region) {
@@ -636,10 +752,12 @@ async function place(
     .map((m) => field(m, 'code'))
     .filter((c): c is string => typeof c === 'string');
   if (!codes.includes(method)) {
-    run.skip(
-      'letCheckoutGuest',
-      `"${method}" is not offered for this cart (offered: ${codes.join(', ') || 'none'}); no order placed`,
-    );
+    run.refuse('letCheckoutGuest', {
+      severity: 'error',
+      field: 'payment_methods[].code',
+      problem: `"${method}" is not offered for this cart (offered: ${codes.join(', ') || 'none'}); no order placed`,
+      why: "the order can't be paid that way",
+    });
     run.skip('checkPaymentStatus', 'no order placed');
     return undefined;
   }
