@@ -6,8 +6,8 @@ const steps = [
   { name: 'unit tests', cmd: 'npx ng test --watch=false --reporters=json --reporters=default --output-file=reports/unit.json', report: 'reports/unit.json' },
   { name: 'server tests', cmd: 'npx tsc -p server/tsconfig.json --noEmit && npx vitest run --config server/vitest.config.ts --reporter=json --reporter=default --outputFile=reports/server.json', report: 'reports/server.json' },
   { name: 'checker tests', cmd: 'npx tsc -p tools/check-server/tsconfig.json && npx vitest run --config tools/check-server/vitest.config.ts --reporter=json --reporter=default --outputFile=reports/check-server.json', report: 'reports/check-server.json' },
-  { name: 'production build', cmd: 'npx ng build --configuration production && node tools/check-bundle-size.mjs dist/production/browser' },
-  { name: 'demo build', cmd: 'npx ng build --configuration demo' },
+  { name: 'production build', cmd: 'npm run build' },
+  { name: 'demo build', cmd: 'npm run build:demo' },
   { name: 'journeys', cmd: 'npx playwright test', report: 'reports/e2e.json', playwright: true },
 ];
 

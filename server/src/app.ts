@@ -19,6 +19,12 @@ import regionRoutes from './routes/regions';
 import smsCodeRoutes from './routes/sms-codes';
 import testimonialRoutes from './routes/testimonials';
 import warrantyRoutes from './routes/warranty';
+import contentRoutes from './routes/content';
+import productImageRoutes from './routes/product-images';
+import cartLineRoutes from './routes/cart-lines';
+import couponRoutes from './routes/coupons';
+import checkoutRoutes from './routes/checkout';
+import orderRoutes from './routes/orders';
 
 /** One plugin per module; a new module adds its file here. */
 const SHOP_ROUTES: readonly ShopRoutes[] = [
@@ -28,6 +34,7 @@ const SHOP_ROUTES: readonly ShopRoutes[] = [
   staticAppRoutes,
   serviceCentreRoutes, userGuideRoutes, orderTrackingRoutes,
   warrantyRoutes, regionRoutes, complaintRoutes, testimonialRoutes,
+  contentRoutes, productImageRoutes, cartLineRoutes, couponRoutes, checkoutRoutes, orderRoutes,
 ];
 const PORTAL_ROUTES: readonly PortalRoutes[] = [outboxRoutes, smsCodeRoutes];
 

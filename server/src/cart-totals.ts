@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { notFound } from './http-errors';
+import { shippingAmount as carrierAmount } from './shipping';
 
 export interface CartRow {
   id: string;
@@ -25,6 +26,7 @@ interface CouponRow {
   active: number;
   from_date: string | null;
   to_date: string | null;
+  min_subtotal?: number;
 }
 
 const round = (amount: number) => Math.round(amount * 100) / 100;
@@ -57,9 +59,14 @@ export function couponDiscount(
   now = new Date(),
 ): number {
   if (!code || subtotal <= 0) return 0;
-  const coupon = db.prepare('SELECT * FROM coupons WHERE code = ?').get(code) as
-    CouponRow | undefined;
+  const coupon = db
+    .prepare(
+      `SELECT c.*, COALESCE(k.min_subtotal, 0) AS min_subtotal
+       FROM coupons c LEFT JOIN coupon_conditions k ON k.code = c.code WHERE c.code = ?`,
+    )
+    .get(code) as CouponRow | undefined;
   if (!coupon || coupon.active !== 1) return 0;
+  if (subtotal < (coupon.min_subtotal ?? 0)) return 0;
   const today = now.toISOString().slice(0, 10);
   if (coupon.from_date && today < coupon.from_date.slice(0, 10)) return 0;
   if (coupon.to_date && today > coupon.to_date.slice(0, 10)) return 0;
@@ -74,8 +81,10 @@ export function couponDiscount(
  * The cart's totals in the store's shape, with the maker's extra fields (discount, shipping,
  * final_price_without_tax, final_price_with_tax). Prices carry no tax in the demo store.
  */
-export function cartTotals(db: Db, cartId: string, shippingAmount = 0) {
+export function cartTotals(db: Db, cartId: string, shippingAmount?: number) {
   const cart = requireCart(db, cartId);
+  // Without an amount given, the shipping method recorded on the cart (if any) is charged.
+  shippingAmount ??= recordedShipping(db, cartId);
   const items = cartItems(db, cartId);
   const subtotal = round(items.reduce((sum, item) => sum + item.price * item.qty, 0));
   const discount = couponDiscount(db, cart.coupon_code, subtotal);
@@ -147,4 +156,22 @@ export function cartTotals(db: Db, cartId: string, shippingAmount = 0) {
     discount: -discount,
     shipping,
   };
+}
+
+/** The amount of the shipping method recorded on the cart by shipping-information, or 0. */
+function recordedShipping(db: Db, cartId: string): number {
+  const row = db
+    .prepare('SELECT shipping_address, shipping_carrier_code, shipping_method_code FROM guest_carts WHERE id = ?')
+    .get(cartId) as
+    | { shipping_address: string | null; shipping_carrier_code: string | null; shipping_method_code: string | null }
+    | undefined;
+  if (!row?.shipping_address || !row.shipping_carrier_code || !row.shipping_method_code) return 0;
+  let postcode: unknown;
+  try {
+    postcode = (JSON.parse(row.shipping_address) as { postcode?: unknown }).postcode;
+  } catch {
+    return 0;
+  }
+  if (typeof postcode !== 'string') return 0;
+  return carrierAmount(postcode, row.shipping_carrier_code, row.shipping_method_code) ?? 0;
 }

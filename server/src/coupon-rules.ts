@@ -21,7 +21,12 @@ const rupees = (amount: number) =>
 
 /** Whether a code applies to a cart of this subtotal today. */
 export function judgeCoupon(db: Db, code: string, subtotal: number, now = new Date()): CouponVerdict {
-  const coupon = db.prepare('SELECT * FROM coupons WHERE code = ?').get(code) as CouponRow | undefined;
+  const coupon = db
+    .prepare(
+      `SELECT c.*, COALESCE(k.min_subtotal, 0) AS min_subtotal
+       FROM coupons c LEFT JOIN coupon_conditions k ON k.code = c.code WHERE c.code = ?`,
+    )
+    .get(code) as CouponRow | undefined;
   // A switched-off code is as unknown to the storefront as a made-up one.
   if (!coupon || coupon.active !== 1) return { kind: 'unknown' };
   const shown = coupon.code;

@@ -96,10 +96,17 @@ export const TABLES: readonly TableDefinition[] = [
       description TEXT NOT NULL DEFAULT '',
       discount_type TEXT NOT NULL CHECK (discount_type IN ('percent', 'fixed')),
       discount_amount REAL NOT NULL CHECK (discount_amount >= 0),
-      min_subtotal REAL NOT NULL DEFAULT 0 CHECK (min_subtotal >= 0),  -- the order the coupon needs
       active INTEGER NOT NULL DEFAULT 1 CHECK (active IN (0, 1)),
       from_date TEXT,
       to_date TEXT
+    )`,
+  },
+  {
+    // The least subtotal a coupon needs; a coupon without a row here has no minimum.
+    name: 'coupon_conditions',
+    sql: `CREATE TABLE IF NOT EXISTS coupon_conditions (
+      code TEXT PRIMARY KEY COLLATE NOCASE REFERENCES coupons(code) ON DELETE CASCADE,
+      min_subtotal REAL NOT NULL DEFAULT 0 CHECK (min_subtotal >= 0)
     )`,
   },
   {

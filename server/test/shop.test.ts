@@ -64,7 +64,6 @@ describe('unknown addresses and errors', () => {
     ['DELETE', '/rest/V1/guest-carts/abc/items/1'],
     ['GET', '/rest'],
     ['GET', '/servicecenter/index/feature?id=12'],
-    ['GET', '/mobilepayment?order_id=1&quote_id=2'],
     ['GET', '/pub/media/banner/missing.jpg'],
     ['GET', '/pub/media/'],
   ] as const)('%s %s answers 404 in the store shape', async (method, url) => {
@@ -73,6 +72,18 @@ describe('unknown addresses and errors', () => {
     expect(res.headers['content-type']).toMatch(/^application\/json/);
     expectStoreError(res.body);
   });
+
+  // The payment page is HTML for the in-app browser: bad ids get its own error page, never the app's.
+  it.each(['/mobilepayment?order_id=1&quote_id=2', '/mobilepayment?order_id=1&quote_id=' + 'a'.repeat(32)])(
+    'GET %s answers an error page of the payment page',
+    async (url) => {
+      const res = await app.inject({ url, headers: { accept: 'text/html' } });
+      expect([400, 404]).toContain(res.statusCode);
+      expect(res.headers['content-type']).toMatch(/^text\/html/);
+      expect(res.body).not.toContain('<title>app</title>');
+      expect(res.body).not.toContain('name="action"');
+    },
+  );
 
   it('passes a route\'s store error through with its parameters', async () => {
     const missing = await app.inject({ url: '/rest/V1/test/missing' });

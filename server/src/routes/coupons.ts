@@ -35,9 +35,9 @@ const couponRoutes: ShopRoutes = async (app, { db }) => {
     return { result: 'success', msg: verdict.msg };
   });
 
-  app.get<{ Params: { cartId: string } }>('/rest/V1/guest-carts/:cartId/coupons', async (request) => {
+  app.get<{ Params: { cartId: string } }>('/rest/V1/guest-carts/:cartId/coupons', async (request, reply) => {
     const cart = requireCart(db, request.params.cartId);
-    return cart.coupon_code ?? '';
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(cart.coupon_code ?? ''));
   });
 
   app.delete<{ Params: { cartId: string } }>('/rest/V1/guest-carts/:cartId/coupons', async (request) => {

@@ -38,7 +38,7 @@ async function setup(method: string) {
       let closed: () => void = () => undefined;
       const dismissed = new Promise<void>((resolve) => (closed = resolve));
       dialogs.push({ props: componentProps, dismiss: () => closed() });
-      return { present: async () => undefined, onDidDismiss: () => dismissed };
+      return { present: async () => undefined, onDidDismiss: () => dismissed, style: { setProperty: () => undefined } };
     },
   };
   TestBed.configureTestingModule({

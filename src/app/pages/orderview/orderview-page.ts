@@ -211,6 +211,10 @@ export class OrderviewPage {
         componentProps: { orderId, orderStatus },
         cssClass: 'order-result',
       });
+      // A card over the review rather than a full screen, so a tap beside it closes it too.
+      dialog.style.setProperty('--width', 'min(92%, 420px)');
+      dialog.style.setProperty('--height', 'min(460px, 85%)');
+      dialog.style.setProperty('--border-radius', '12px');
       void dialog.onDidDismiss().then(() => {
         this.orderSuccessModalOpened.set(false);
         void this.nav.navigateForward('home');
