@@ -39,7 +39,7 @@ export class AppHeader {
   protected readonly cartList = signal<CartTotals | undefined>(undefined);
   protected readonly showBadge = computed(() => showsBadge(this.cartQty()));
   protected readonly cartLabel = computed(() =>
-    this.showBadge() ? `Cart, ${this.cartQty()} items` : 'Cart',
+    this.showBadge() ? `Cart, ${this.cartQty()} ${this.cartQty() === 1 ? 'item' : 'items'}` : 'Cart',
   );
 
   constructor() {
