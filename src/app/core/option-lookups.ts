@@ -46,7 +46,11 @@ export function loadIndianStates(
   screenRequest(destroyRef, call, {
     where,
     busy,
-    reply: (reply) => target.set(indianRegions((reply as CountryRecord | null)?.available_regions)),
+    reply: (reply) => {
+      if (reply !== null && typeof reply === 'object')
+        target.set(indianRegions((reply as CountryRecord).available_regions));
+      else logDiagnostic(where, 'reply is not a country record');
+    },
   });
 }
 

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -13,10 +20,9 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../../core/api-service';
-import type { CountryRecord, RegionRecord } from '../../core/api-types';
-import { logDiagnostic } from '../../core/diagnostic-log';
+import type { RegionRecord } from '../../core/api-types';
 import { AppHeader } from '../../core/header/app-header';
-import { indianRegions } from '../../core/indian-regions';
+import { loadIndianStates } from '../../core/option-lookups';
 import { AppLoader } from '../../core/loader/app-loader';
 import { readNavigationState } from '../../core/navigation-state';
 import type { AddressRecord, CartRecord } from '../../core/purchase-types';
@@ -71,7 +77,9 @@ export class CheckoutPage {
   /** Bumped on every change of the form's state, so the OnPush view redraws its messages. */
   protected readonly formState = signal(0);
 
-  protected readonly step = computed(() => checkoutStep(this.showShippingForm(), this.isSameShipping()));
+  protected readonly step = computed(() =>
+    checkoutStep(this.showShippingForm(), this.isSameShipping()),
+  );
   protected readonly phoneMaxLength = PHONE_MAX_LENGTH;
   protected readonly pinMaxLength = PIN_MAX_LENGTH;
   protected readonly sameState = (a: unknown, b: unknown) =>
@@ -79,7 +87,9 @@ export class CheckoutPage {
 
   constructor() {
     this.getPassedRouterState();
-    this.form.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.formState.update((n) => n + 1));
+    this.form.events
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.formState.update((n) => n + 1));
     this.getStates();
   }
 
@@ -105,20 +115,13 @@ export class CheckoutPage {
   }
 
   getStates(): void {
-    this.showLoader.set(true);
-    this.api
-      .getCountryByReginon('IN')
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.showLoader.set(false);
-          if (reply) this.states.set(indianRegions((reply as CountryRecord).available_regions));
-        },
-        error: (failure: unknown) => {
-          this.showLoader.set(false);
-          logDiagnostic('checkout states', failure);
-        },
-      });
+    loadIndianStates(
+      this.destroyRef,
+      this.api.getCountryByReginon('IN'),
+      this.states,
+      this.showLoader,
+      'checkout states',
+    );
   }
 
   protected message(field: AddressField): string {
@@ -139,7 +142,12 @@ export class CheckoutPage {
     }
     const values = this.form.getRawValue() as AddressFormValues;
     const record = addressRecord(values, findState(this.states(), values.stateId));
-    const outcome = submitOutcome(record, this.showShippingForm(), this.isSameShipping(), this.billingAddress());
+    const outcome = submitOutcome(
+      record,
+      this.showShippingForm(),
+      this.isSameShipping(),
+      this.billingAddress(),
+    );
     if (outcome.kind === 'shipping-step') {
       this.billingAddress.set(outcome.billingAddress);
       this.showShippingForm.set(true);
