@@ -1,22 +1,14 @@
 import type { FastifyRequest } from 'fastify';
 import { badRequest } from './http-errors';
+import { readMultipart } from './upload-form';
 
 /**
  * The text fields of a multipart body, first value of each name winning. A request without a
  * multipart body gives no fields, so the caller's own checks name what is missing.
  */
 export async function readTextFields(request: FastifyRequest): Promise<Map<string, string>> {
-  const fields = new Map<string, string>();
-  if (!request.isMultipart()) return fields;
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      // Drain it so the stream ends; these forms take no files.
-      await part.toBuffer();
-      badRequest('"%fieldName" must be a text field.', { fieldName: part.fieldname });
-    }
-    if (!fields.has(part.fieldname)) fields.set(part.fieldname, String(part.value ?? ''));
-  }
-  return fields;
+  if (!request.isMultipart()) return new Map();
+  return (await readMultipart(request, null)).fields;
 }
 
 /** A required text field, trimmed; a clear 400 in the store's words when it is missing or blank. */

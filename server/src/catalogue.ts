@@ -45,6 +45,10 @@ const COLUMNS: Readonly<Record<string, string>> = {
   created_at: 'p.created_at',
   updated_at: 'p.updated_at',
 };
+/** The column of a searchable field; own keys only, so "constructor" or "__proto__" name none. */
+function columnOf(field: string): string | undefined {
+  return Object.hasOwn(COLUMNS, field) ? COLUMNS[field] : undefined;
+}
 // The store applies these to the product collection itself, so they narrow the result even
 // inside a filter group, where other filters are alternatives of each other.
 const COLLECTION_FILTERS = new Set(['category_id', 'website_id']);
@@ -75,7 +79,7 @@ export function searchProducts(db: Db, criteria: SearchCriteria): SearchResult {
   const orderParams: unknown[] = [];
   const order = criteria.sort_orders.map(({ field, direction }) => {
     if (field === 'position') return `${positionExpression(criteria, orderParams)} ${direction}`;
-    const column = COLUMNS[field];
+    const column = columnOf(field);
     if (!column) badRequest('"%fieldName" can\'t be used to sort products.', { fieldName: field });
     return `${column} ${direction}`;
   });
@@ -106,7 +110,7 @@ function condition(filter: Filter, params: unknown[]): string {
     const inner = comparison('pc.category_id', positive, params);
     return `${negated ? 'NOT ' : ''}EXISTS (SELECT 1 FROM product_categories pc WHERE pc.product_id = p.id AND ${inner})`;
   }
-  const column = COLUMNS[filter.field];
+  const column = columnOf(filter.field);
   if (!column)
     badRequest('"%fieldName" is not a product field that can be searched.', {
       fieldName: filter.field,

@@ -9,6 +9,8 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { INTERNAL_ERROR_MESSAGE, NO_FILE_MESSAGE, StoreError, storeErrorBody } from './http-errors';
 
 export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = [
@@ -41,6 +43,7 @@ export function createFrame(options: FrameOptions): FastifyInstance {
     frameworkErrors: (_error, _request, reply: FastifyReply) => {
       void reply.code(400).send(storeErrorBody('The request address is not valid.'));
     },
+    clientErrorHandler: answerBrokenRequest,
   });
 
   const allowed = new Set((options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS).map(normaliseOrigin));
@@ -58,6 +61,28 @@ export function createFrame(options: FrameOptions): FastifyInstance {
 
   app.setErrorHandler(handleError);
   return app;
+}
+
+/**
+ * A request Node cannot even parse (bad request line or header, broken chunking, headers too
+ * large) gets the store's error shape too; Fastify's own answer is a different body.
+ */
+function answerBrokenRequest(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'The request headers are too large.']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'The request took too long to arrive.']
+        : [400, 'The request could not be read.'];
+  const body = JSON.stringify(storeErrorBody(message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }
 
 /** One line per finished request, without headers or bodies, secrets masked. */

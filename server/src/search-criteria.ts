@@ -37,6 +37,9 @@ export interface SearchCriteria {
 
 export const DEFAULT_PAGE_SIZE = 20;
 export const MAX_PAGE_SIZE = 300;
+/** Past these, SQLite refuses the query (pattern too complex, too many variables). */
+const MAX_VALUE_LENGTH = 10_000;
+const MAX_FILTERS = 200;
 
 const FILTER_KEY =
   /^searchCriteria\[filter_?Groups\]\[(\d{1,3})\]\[filters\]\[(\d{1,3})\]\[(field|value|condition_?Type)\]$/i;
@@ -60,6 +63,8 @@ export function parseSearchCriteria(query: Record<string, unknown>): SearchCrite
     if (!key.startsWith('searchCriteria')) continue;
     if (typeof raw !== 'string')
       badRequest('"%fieldName" is given more than once.', { fieldName: key });
+    if (raw.length > MAX_VALUE_LENGTH)
+      badRequest('"%fieldName" is longer than %max characters.', { fieldName: key, max: MAX_VALUE_LENGTH });
     let match = FILTER_KEY.exec(key);
     if (match) {
       const [g, f, part] = [Number(match[1]), Number(match[2]), match[3]!.toLowerCase()];
@@ -90,6 +95,8 @@ export function parseSearchCriteria(query: Record<string, unknown>): SearchCrite
     badRequest('"%fieldName" is not a search criteria field.', { fieldName: key });
   }
 
+  const filterCount = [...groups.values()].reduce((sum, group) => sum + group.size, 0);
+  if (filterCount > MAX_FILTERS) badRequest('A search may have at most %max filters.', { max: MAX_FILTERS });
   const filterGroups = byIndex(groups).map((group, g) => ({
     filters: byIndex(group).map((filter, f) => {
       const where = `searchCriteria[filterGroups][${g}][filters][${f}]`;

@@ -23,6 +23,15 @@ export interface UploadForm {
  */
 export async function readUploadForm(request: FastifyRequest, fileField: string): Promise<UploadForm> {
   if (!request.isMultipart()) badRequest('The request body must be a multipart form.');
+  return readMultipart(request, fileField);
+}
+
+/**
+ * Every multipart form is read here, so a broken body is refused the same way everywhere:
+ * the parser's own errors (no boundary, an unterminated body, a bad part header) carry no
+ * status and would otherwise end as a 500. `fileField` names the one file part allowed, if any.
+ */
+export async function readMultipart(request: FastifyRequest, fileField: string | null): Promise<UploadForm> {
   const fields = new Map<string, string>();
   let file: UploadedFile | null = null;
   try {
@@ -35,11 +44,19 @@ export async function readUploadForm(request: FastifyRequest, fileField: string)
         file = await readFile(part);
         continue;
       }
+      // The parser cuts an over-long value short rather than failing; a cut value is never the one sent.
+      if (part.valueTruncated || part.fieldnameTruncated) throw fieldTooLarge();
       if (!fields.has(part.fieldname)) fields.set(part.fieldname, String(part.value ?? ''));
     }
   } catch (error) {
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge();
-    throw error;
+    if (error instanceof StoreError) throw error;
+    const code = (error as { code?: string }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge();
+    const status = (error as { statusCode?: number }).statusCode;
+    // The plugin's own 4xx errors (limits, content type) are mapped by the frame.
+    if (typeof status === 'number' && status >= 400 && status < 500) throw error;
+    request.log.info({ err: error }, 'malformed multipart body');
+    badRequest('The multipart form could not be read.');
   }
   return { fields, file };
 }
@@ -53,6 +70,10 @@ async function readFile(part: MultipartFile): Promise<UploadedFile> {
     mediaType: part.mimetype || 'application/octet-stream',
     content,
   };
+}
+
+function fieldTooLarge(): StoreError {
+  return new StoreError(413, 'A form field is larger than %limit.', { limit: '1 MB' });
 }
 
 function tooLarge(): StoreError {
