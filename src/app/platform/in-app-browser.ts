@@ -51,6 +51,8 @@ export class CapacitorInAppBrowser extends InAppBrowser {
       component: InAppBrowserOverlay,
       componentProps: { address },
       cssClass: 'in-app-browser',
+      // Ionic hands the label to the dialog element it draws.
+      htmlAttributes: { 'aria-label': 'Web page' },
     });
     this.overlay = overlay;
     void overlay.onDidDismiss().then(() => {

@@ -43,6 +43,7 @@ export function confirmedDate(value: unknown): string | null {
     </button>
     <ion-modal
       class="date-picker-modal"
+      [attr.aria-label]="label()"
       [isOpen]="isOpen()"
       [keepContentsMounted]="true"
       (didDismiss)="closed()"

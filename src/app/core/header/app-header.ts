@@ -13,6 +13,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { ApiService } from '../api-service';
 import type { CartTotals } from '../api-types';
 import { logDiagnostic } from '../diagnostic-log';
+import { screenRequest } from '../screen-request';
 import { EventService } from '../event-service';
 import { PersistedKey } from '../persisted-keys';
 import { cartCountFromTotals, showsBadge } from './cart-count';
@@ -53,22 +54,19 @@ export class AppHeader {
 
   async guestTotal(): Promise<void> {
     const cartId = await this.store.get(PersistedKey.guestQuoteId);
-    if (!cartId || this.destroyRef.destroyed) return;
-    this.api
-      .getGuestCartTotals(cartId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          const count = cartCountFromTotals(reply);
-          if (count === undefined) {
-            logDiagnostic('header cart count', 'totals reply without items');
-            return;
-          }
-          this.cartList.set(reply as CartTotals);
-          this.cartQty.set(count);
-        },
-        error: (failure: unknown) => logDiagnostic('header cart count', failure),
-      });
+    if (!cartId) return;
+    screenRequest(this.destroyRef, this.api.getGuestCartTotals(cartId), {
+      where: 'header cart count',
+      reply: (reply) => {
+        const count = cartCountFromTotals(reply);
+        if (count === undefined) {
+          logDiagnostic('header cart count', 'totals reply without items');
+          return;
+        }
+        this.cartList.set(reply as CartTotals);
+        this.cartQty.set(count);
+      },
+    });
   }
 
   goToCartPage(): void {

@@ -19,6 +19,8 @@ import { ApiService } from '../../core/api-service';
 import type { OptionRecord } from '../../core/api-types';
 import { APP_SETTINGS } from '../../core/app-settings';
 import { logDiagnostic } from '../../core/diagnostic-log';
+import { FormattedTextPipe } from '../../core/formatted-text';
+import { screenRequest } from '../../core/screen-request';
 import { AppHeader } from '../../core/header/app-header';
 import { AppLoader } from '../../core/loader/app-loader';
 import { loadOptions } from '../../core/option-lookups';
@@ -32,6 +34,7 @@ type LookupField = 'countries' | 'states' | 'cities';
 @Component({
   selector: 'app-carecenter',
   imports: [
+    FormattedTextPipe,
     ReactiveFormsModule,
     IonHeader,
     IonContent,
@@ -102,37 +105,31 @@ export class CarecenterPage {
   }
 
   onSubmit(): void {
+    if (this.showSpinnerDot()) return;
     if (this.form.invalid) {
       this.form.markAllAsTouched();
       this.touchedAt.update((count) => count + 1);
       return;
     }
-    this.showSpinnerDot.set(true);
     const { country, state, city } = this.form.getRawValue();
     const body = new FormData();
     body.append('country', String(country));
     body.append('state', String(state));
     body.append('city', String(city));
-    this.api
-      .getCareCenter(body)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.showSpinnerDot.set(false);
-          const centres = decodeSecondList<ServiceCentre>(reply);
-          if (!centres) {
-            // Keep the form and its choices: there is no list to show instead.
-            logDiagnostic('service centres', 'reply is not a double-encoded list');
-            return;
-          }
-          this.addressList.set(centres.filter(isRecord));
-          this.showCareCenter.set(true);
-        },
-        error: (failure: unknown) => {
-          this.showSpinnerDot.set(false);
-          logDiagnostic('service centres', failure);
-        },
-      });
+    screenRequest(this.destroyRef, this.api.getCareCenter(body), {
+      where: 'service centres',
+      busy: this.showSpinnerDot,
+      reply: (reply) => {
+        const centres = decodeSecondList<ServiceCentre>(reply);
+        if (!centres) {
+          // Keep the form and its choices: there is no list to show instead.
+          logDiagnostic('service centres', 'reply is not a double-encoded list');
+          return;
+        }
+        this.addressList.set(centres.filter(isRecord));
+        this.showCareCenter.set(true);
+      },
+    });
   }
 
   openMap(centre: ServiceCentre): void {

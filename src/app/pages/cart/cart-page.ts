@@ -1,6 +1,5 @@
 import { CurrencyPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,6 +14,7 @@ import { ApiFailure } from '../../core/api-failure';
 import { ApiService } from '../../core/api-service';
 import { CartRecordUpdates } from '../../core/cart-record-updates';
 import { logDiagnostic } from '../../core/diagnostic-log';
+import { screenRequest } from '../../core/screen-request';
 import { EventService } from '../../core/event-service';
 import { AppHeader } from '../../core/header/app-header';
 import { AppLoader } from '../../core/loader/app-loader';
@@ -100,66 +100,55 @@ export class CartPage {
       this.showLoader.set(false);
       return;
     }
-    this.api
-      .getGuestcartItems(cartId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (itemList) => this.getCartTotal(cartId, itemList),
-        error: (failure: unknown) => this.loadFailed('cart items', failure),
-      });
+    screenRequest(this.destroyRef, this.api.getGuestcartItems(cartId), {
+      where: 'cart items',
+      busy: this.showLoader,
+      reply: (itemList) => this.getCartTotal(cartId, itemList),
+    });
   }
 
   getCartTotal(cartId: string, itemList: unknown): void {
-    this.api
-      .getGuestCartTotals(cartId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (totals) => {
-          const record = asCartRecord(totals);
-          if (!record) {
-            this.showLoader.set(false);
-            return;
-          }
-          this.cartList.set(record);
-          this.events.publishQtyEvent({ qty: Number(record.items_qty) || 0 });
-          if (record.items.length > 0) {
-            this.cartItem.set(quantitiesOf(record));
-            this.emptyCart.set(false);
-          } else {
-            this.emptyCart.set(true);
-          }
-          this.checkCoupenCode();
-          for (const { line, sku } of addItemList(record, itemList)) this.getPicture(line, sku);
-          this.showLoader.set(false);
-        },
-        error: (failure: unknown) => this.loadFailed('cart totals', failure),
-      });
+    screenRequest(this.destroyRef, this.api.getGuestCartTotals(cartId), {
+      where: 'cart totals',
+      busy: this.showLoader,
+      reply: (totals) => {
+        const record = asCartRecord(totals);
+        if (!record) {
+          logDiagnostic('cart totals', 'reply is not a totals record');
+          return;
+        }
+        this.cartList.set(record);
+        this.events.publishQtyEvent({ qty: Number(record.items_qty) || 0 });
+        if (record.items.length > 0) {
+          this.cartItem.set(quantitiesOf(record));
+          this.emptyCart.set(false);
+        } else {
+          this.emptyCart.set(true);
+        }
+        this.checkCoupenCode();
+        for (const { line, sku } of addItemList(record, itemList)) this.getPicture(line, sku);
+      },
+    });
   }
 
   checkCoupenCode(): void {
-    this.api
-      .getCoupenCodeStatus()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => this.coupenCodeStatus.set(reply),
-        error: (failure: unknown) => logDiagnostic('coupon configuration', failure),
-      });
+    screenRequest(this.destroyRef, this.api.getCoupenCodeStatus(), {
+      where: 'coupon configuration',
+      reply: (reply) => this.coupenCodeStatus.set(reply),
+    });
   }
 
   /** Each reply fills in the very line it was asked for, whatever order the replies come in. */
   private getPicture(line: CartLine, sku: string): void {
-    this.api
-      .getCartProductImage(sku)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          const address = pictureAddress(reply);
-          if (!address) return;
-          line.image_url = address;
-          this.updates.changed();
-        },
-        error: (failure: unknown) => logDiagnostic('cart picture', failure),
-      });
+    screenRequest(this.destroyRef, this.api.getCartProductImage(sku), {
+      where: 'cart picture',
+      reply: (reply) => {
+        const address = pictureAddress(reply);
+        if (!address) return;
+        line.image_url = address;
+        this.updates.changed();
+      },
+    });
   }
 
   protected pictureOf(line: CartLine): string {
@@ -179,14 +168,11 @@ export class CartPage {
     this.cartItem.update((shown) => ({ ...shown, [key]: text }));
     this.showLoader.set(true);
     const cartId = (await this.getGuestQuoteId()) ?? '';
-    if (this.destroyRef.destroyed) return;
-    this.api
-      .updateCartGuestItem(cartId, line.item_id, quantityUpdateBody(text, cartId))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => void this.loadedCartItemsGuest(),
-        error: (failure: unknown) => this.loadFailed('cart quantity', failure),
-      });
+    screenRequest(this.destroyRef, this.api.updateCartGuestItem(cartId, line.item_id, quantityUpdateBody(text, cartId)), {
+      where: 'cart quantity',
+      busy: this.showLoader,
+      reply: () => void this.loadedCartItemsGuest(),
+    });
   }
 
   async removeGuest(line: CartLine): Promise<void> {
@@ -204,42 +190,34 @@ export class CartPage {
   async removeItem(line: CartLine): Promise<void> {
     this.showLoader.set(true);
     const cartId = (await this.getGuestQuoteId()) ?? '';
-    if (this.destroyRef.destroyed) return;
-    this.api
-      .removeGuestCartItem(cartId, line.item_id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          void this.loadedCartItemsGuest();
-          this.toast.success('Item Deleted');
-        },
-        error: (failure: unknown) => this.loadFailed('cart removal', failure),
-      });
+    screenRequest(this.destroyRef, this.api.removeGuestCartItem(cartId, line.item_id), {
+      where: 'cart removal',
+      busy: this.showLoader,
+      reply: () => {
+        void this.loadedCartItemsGuest();
+        this.toast.success('Item Deleted');
+      },
+    });
   }
 
   async Applycoupon(): Promise<void> {
     if (this.showSpinnerDot()) return;
     this.showSpinnerDot.set(true);
     const cartId = (await this.getGuestQuoteId()) ?? '';
-    if (this.destroyRef.destroyed) return;
     // Sent exactly as typed: the server judges the code, an empty one too.
-    this.api
-      .applyCouponCodeForGuest(cartId, this.coupencodeValue())
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.showSpinnerDot.set(false);
-          const outcome = couponOutcome(reply);
-          if (outcome.reload) void this.loadedCartItemsGuest();
-          if (outcome.notice !== undefined) this.toast.success(outcome.notice);
-        },
-        error: (failure: unknown) => {
-          this.showSpinnerDot.set(false);
-          const message = failure instanceof ApiFailure ? failure.serverMessage : undefined;
-          if (message) this.toast.error(message);
-          logDiagnostic('coupon', failure);
-        },
-      });
+    screenRequest(this.destroyRef, this.api.applyCouponCodeForGuest(cartId, this.coupencodeValue()), {
+      where: 'coupon',
+      busy: this.showSpinnerDot,
+      reply: (reply) => {
+        const outcome = couponOutcome(reply);
+        if (outcome.reload) void this.loadedCartItemsGuest();
+        if (outcome.notice !== undefined) this.toast.success(outcome.notice);
+      },
+      failed: (failure) => {
+        const message = failure instanceof ApiFailure ? failure.serverMessage : undefined;
+        if (message) this.toast.error(message);
+      },
+    });
   }
 
   protected onCouponInput(value: unknown): void {
@@ -248,10 +226,5 @@ export class CartPage {
 
   onSubmit(): void {
     void this.nav.navigateForward('checkout', { state: { cartItemValue: this.cartList() } });
-  }
-
-  private loadFailed(where: string, failure: unknown): void {
-    this.showLoader.set(false);
-    logDiagnostic(where, failure);
   }
 }

@@ -7,7 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { ApiService } from '../../core/api-service';
-import { logDiagnostic } from '../../core/diagnostic-log';
+import { screenRequest } from '../../core/screen-request';
 import { AppHeader } from '../../core/header/app-header';
 import { SpinnerButton } from '../../core/spinner-button/spinner-button';
 import { ToastService } from '../../core/toast-service';
@@ -68,22 +68,15 @@ export class ComplaintstatusPage {
       this.formState.update((n) => n + 1);
       return;
     }
-    this.showSpinnerDot.set(true);
-    this.api
-      .getComplaintOTP(this.form.controls.mobileno.value)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.showSpinnerDot.set(false);
-          const { steps, notice } = afterCodeReply(this.steps(), reply);
-          this.steps.set(steps);
-          this.toast.success(notice);
-        },
-        error: (failure: unknown) => {
-          this.showSpinnerDot.set(false);
-          logDiagnostic('complaint status code request', failure);
-        },
-      });
+    screenRequest(this.destroyRef, this.api.getComplaintOTP(this.form.controls.mobileno.value), {
+      where: 'complaint status code request',
+      busy: this.showSpinnerDot,
+      reply: (reply) => {
+        const { steps, notice } = afterCodeReply(this.steps(), reply);
+        this.steps.set(steps);
+        this.toast.success(notice);
+      },
+    });
   }
 
   onSubmitOtp(): void {
@@ -93,22 +86,15 @@ export class ComplaintstatusPage {
       this.formState.update((n) => n + 1);
       return;
     }
-    this.showSpinnerDot.set(true);
-    this.api
-      .verifyComplaintOTP(this.otpId() ?? '', this.otpForm.controls.otp.value)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.showSpinnerDot.set(false);
-          const { steps, notice } = afterVerifyReply(this.steps(), reply);
-          this.steps.set(steps);
-          if (notice !== undefined) this.toast.success(notice);
-        },
-        error: (failure: unknown) => {
-          this.showSpinnerDot.set(false);
-          logDiagnostic('complaint status verification', failure);
-        },
-      });
+    screenRequest(this.destroyRef, this.api.verifyComplaintOTP(this.otpId() ?? '', this.otpForm.controls.otp.value), {
+      where: 'complaint status verification',
+      busy: this.showSpinnerDot,
+      reply: (reply) => {
+        const { steps, notice } = afterVerifyReply(this.steps(), reply);
+        this.steps.set(steps);
+        if (notice !== undefined) this.toast.success(notice);
+      },
+    });
   }
 
   tryAgain(): void {

@@ -11,6 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../../core/api-service';
 import type { OptionRecord } from '../../core/api-types';
 import { logDiagnostic } from '../../core/diagnostic-log';
+import { screenRequest } from '../../core/screen-request';
 import { AppHeader } from '../../core/header/app-header';
 import { AppLoader } from '../../core/loader/app-loader';
 import { loadOptions, modelLookupBody } from '../../core/option-lookups';
@@ -88,33 +89,27 @@ export class FaqPage {
   }
 
   onSubmit(): void {
+    if (this.showSpinnerDot()) return;
     if (this.form.invalid) {
       this.form.markAllAsTouched();
       this.touchedAt.update((count) => count + 1);
       return;
     }
-    this.showSpinnerDot.set(true);
     const body = new FormData();
     // The guide is asked for by model, under the field name the server expects.
     body.append('product', String(this.form.controls.model.value));
-    this.api
-      .getProductFqas(body)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.showSpinnerDot.set(false);
-          const guide = decodeSecondRecord<UserGuide>(reply);
-          if (!guide) {
-            logDiagnostic('user guide', 'reply is not a double-encoded record');
-            return;
-          }
-          void this.nav.navigateForward('faqview', { state: { product: guide } });
-        },
-        error: (failure: unknown) => {
-          this.showSpinnerDot.set(false);
-          logDiagnostic('user guide', failure);
-        },
-      });
+    screenRequest(this.destroyRef, this.api.getProductFqas(body), {
+      where: 'user guide',
+      busy: this.showSpinnerDot,
+      reply: (reply) => {
+        const guide = decodeSecondRecord<UserGuide>(reply);
+        if (!guide) {
+          logDiagnostic('user guide', 'reply is not a double-encoded record');
+          return;
+        }
+        void this.nav.navigateForward('faqview', { state: { product: guide } });
+      },
+    });
   }
 
   protected showsError(field: 'product' | 'model'): boolean {

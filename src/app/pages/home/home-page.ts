@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -7,6 +6,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../../core/api-service';
 import { logDiagnostic } from '../../core/diagnostic-log';
+import { screenRequest } from '../../core/screen-request';
 import { AppLoader } from '../../core/loader/app-loader';
 import { NetworkService } from '../../core/network-service';
 import { decodeSecond } from '../../core/second-decoding';
@@ -56,22 +56,15 @@ export class HomePage {
   }
 
   getHomeBanner(): void {
-    this.showLoader.set(true);
-    this.api
-      .getHomeBanner()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.showLoader.set(false);
-          const address = decodeSecond(reply);
-          if (typeof address === 'string' && address !== '') this.homeBanner.set(address);
-          else logDiagnostic('home banner', 'reply is not a double-encoded address');
-        },
-        error: (failure: unknown) => {
-          this.showLoader.set(false);
-          logDiagnostic('home banner', failure);
-        },
-      });
+    screenRequest(this.destroyRef, this.api.getHomeBanner(), {
+      where: 'home banner',
+      busy: this.showLoader,
+      reply: (reply) => {
+        const address = decodeSecond(reply);
+        if (typeof address === 'string' && address !== '') this.homeBanner.set(address);
+        else logDiagnostic('home banner', 'reply is not a double-encoded address');
+      },
+    });
   }
 
   backButtonSubscribe(): void {

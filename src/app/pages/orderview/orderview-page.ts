@@ -13,6 +13,8 @@ import type { Subscription } from 'rxjs';
 import { ApiService } from '../../core/api-service';
 import { CartRecordUpdates } from '../../core/cart-record-updates';
 import { logDiagnostic } from '../../core/diagnostic-log';
+import { FormattedTextPipe } from '../../core/formatted-text';
+import { screenRequest } from '../../core/screen-request';
 import { AppHeader } from '../../core/header/app-header';
 import { AppLoader } from '../../core/loader/app-loader';
 import { ModalOpener } from '../../core/modal-opener';
@@ -38,6 +40,7 @@ import {
 @Component({
   selector: 'app-orderview',
   imports: [
+    FormattedTextPipe,
     CurrencyPipe,
     IonHeader,
     IonContent,
@@ -115,17 +118,18 @@ export class OrderviewPage {
     if (!review || this.showSpinnerDot()) return;
     this.showSpinnerDot.set(true);
     const cartId = (await this.store.get(PersistedKey.guestQuoteId)) ?? '';
-    if (this.destroyRef.destroyed) return;
-    this.api
-      .letCheckoutGuest(cartId, placementBody(review))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => void this.placed(review, reply),
-        error: (failure: unknown) => {
+    screenRequest(this.destroyRef, this.api.letCheckoutGuest(cartId, placementBody(review)), {
+      where: 'order placement',
+      busy: this.showSpinnerDot,
+      reply: (reply) => {
+        // The spinner stays until the result is shown or the payment page opens.
+        this.showSpinnerDot.set(true);
+        this.placed(review, reply).catch((failure: unknown) => {
           this.showSpinnerDot.set(false);
           logDiagnostic('order placement', failure);
-        },
-      });
+        });
+      },
+    });
   }
 
   private async placed(review: OrderReviewRecord, reply: unknown): Promise<void> {
@@ -172,26 +176,19 @@ export class OrderviewPage {
   }
 
   getPayuPaymentStatus(orderId: string): void {
-    this.showLoader.set(true);
-    this.api
-      .checkPaymentStatus(orderId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.showLoader.set(false);
-          const outcome = paymentOutcome(reply);
-          if (!outcome) {
-            logDiagnostic('payment status', 'reply without entries');
-            return;
-          }
-          this.isOrderStatus.set(outcome.success);
-          void this.openOrderSuccessModal(outcome.orderId, outcome.success);
-        },
-        error: (failure: unknown) => {
-          this.showLoader.set(false);
-          logDiagnostic('payment status', failure);
-        },
-      });
+    screenRequest(this.destroyRef, this.api.checkPaymentStatus(orderId), {
+      where: 'payment status',
+      busy: this.showLoader,
+      reply: (reply) => {
+        const outcome = paymentOutcome(reply);
+        if (!outcome) {
+          logDiagnostic('payment status', 'reply without entries');
+          return;
+        }
+        this.isOrderStatus.set(outcome.success);
+        void this.openOrderSuccessModal(outcome.orderId, outcome.success);
+      },
+    });
   }
 
   openTermsAndConditions(): void {
@@ -210,6 +207,8 @@ export class OrderviewPage {
         component: OrdersuccessPage,
         componentProps: { orderId, orderStatus },
         cssClass: 'order-result',
+        // Ionic hands the label to the dialog element it draws.
+        htmlAttributes: { 'aria-label': orderStatus ? 'Order placed' : 'Payment failed' },
       });
       // A card over the review rather than a full screen, so a tap beside it closes it too.
       dialog.style.setProperty('--width', 'min(92%, 420px)');

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -8,12 +7,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../../core/api-service';
-import { logDiagnostic } from '../../core/diagnostic-log';
+import { screenRequest } from '../../core/screen-request';
 import { AppHeader } from '../../core/header/app-header';
 import { AppLoader } from '../../core/loader/app-loader';
 import { readNavigationState } from '../../core/navigation-state';
@@ -34,7 +32,6 @@ export const NO_SHIPPING_NOTICE = 'Currently shipping is not available for your 
     IonFooter,
     IonBackButton,
     IonButton,
-    IonList,
     IonItem,
     IonRadio,
     IonRadioGroup,
@@ -84,46 +81,33 @@ export class PaymentPage {
   async getGuestShipping(): Promise<void> {
     this.showLoader.set(true);
     const cartId = (await this.store.get(PersistedKey.guestQuoteId)) ?? '';
-    if (this.destroyRef.destroyed) return;
-    this.api
-      .getGuestShippingMethod(cartId, { address: this.shippingAddress() })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          const methods = shippingMethods(reply);
-          if (methods.length === 0) {
-            this.showLoader.set(false);
-            void this.nav.navigateForward('checkout');
-            this.toast.error(NO_SHIPPING_NOTICE);
-            return;
-          }
-          this.getGuestPayment(cartId, methods[0]);
-        },
-        error: (failure: unknown) => {
-          this.showLoader.set(false);
-          logDiagnostic('shipping estimate', failure);
-        },
-      });
+    screenRequest(this.destroyRef, this.api.getGuestShippingMethod(cartId, { address: this.shippingAddress() }), {
+      where: 'shipping estimate',
+      busy: this.showLoader,
+      reply: (reply) => {
+        const methods = shippingMethods(reply);
+        if (methods.length === 0) {
+          void this.nav.navigateForward('checkout');
+          this.toast.error(NO_SHIPPING_NOTICE);
+          return;
+        }
+        this.getGuestPayment(cartId, methods[0]);
+      },
+    });
   }
 
   getGuestPayment(cartId: string, method: ShippingMethod): void {
     const body = shippingInformationBody(this.billingAddress(), this.shippingAddress(), method);
-    this.api
-      .getPaymentMethodList(cartId, body)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.showLoader.set(false);
-          const { paymentMethods, totals } = shippingInformation(reply);
-          this.paymentMethods.set(paymentMethods);
-          this.cartItem2.set(totals);
-          if (paymentMethods.length > 0) this.paymentMethodForm.controls.paymentMethod.setValue(paymentMethods[0].code);
-        },
-        error: (failure: unknown) => {
-          this.showLoader.set(false);
-          logDiagnostic('shipping information', failure);
-        },
-      });
+    screenRequest(this.destroyRef, this.api.getPaymentMethodList(cartId, body), {
+      where: 'shipping information',
+      busy: this.showLoader,
+      reply: (reply) => {
+        const { paymentMethods, totals } = shippingInformation(reply);
+        this.paymentMethods.set(paymentMethods);
+        this.cartItem2.set(totals);
+        if (paymentMethods.length > 0) this.paymentMethodForm.controls.paymentMethod.setValue(paymentMethods[0].code);
+      },
+    });
   }
 
   protected onMethodChange(code: unknown): void {

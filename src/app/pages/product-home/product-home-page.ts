@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { UpperCasePipe } from '@angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../../core/api-service';
 import { logDiagnostic } from '../../core/diagnostic-log';
+import { screenRequest } from '../../core/screen-request';
 import { AppHeader } from '../../core/header/app-header';
 import { AppLoader } from '../../core/loader/app-loader';
 import { ToastService } from '../../core/toast-service';
@@ -46,28 +46,21 @@ export class ProductHomePage {
       return;
     }
     if (this.showLoader()) return;
-    this.showLoader.set(true);
-    this.api
-      .getCategoryProducts(categoryId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.showLoader.set(false);
-          const first = catalogueItems(reply)[0];
-          if (!first) {
-            // Nothing to open: say so rather than leave the tap without an answer.
-            logDiagnostic('direct category', `category ${categoryId} has no products`);
-            this.toast.error(NO_DIRECT_PRODUCT_NOTICE);
-            return;
-          }
-          void this.nav.navigateForward('product-view', {
-            state: { product: JSON.stringify(first) },
-          });
-        },
-        error: (failure: unknown) => {
-          this.showLoader.set(false);
-          logDiagnostic('direct category', failure);
-        },
-      });
+    screenRequest(this.destroyRef, this.api.getCategoryProducts(categoryId), {
+      where: 'direct category',
+      busy: this.showLoader,
+      reply: (reply) => {
+        const first = catalogueItems(reply)[0];
+        if (!first) {
+          // Nothing to open: say so rather than leave the tap without an answer.
+          logDiagnostic('direct category', `category ${categoryId} has no products`);
+          this.toast.error(NO_DIRECT_PRODUCT_NOTICE);
+          return;
+        }
+        void this.nav.navigateForward('product-view', {
+          state: { product: JSON.stringify(first) },
+        });
+      },
+    });
   }
 }

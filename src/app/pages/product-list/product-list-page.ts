@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { UpperCasePipe } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -10,7 +9,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../../core/api-service';
 import type { CatalogueProduct } from '../../core/api-types';
 import { DataService } from '../../core/data-service';
-import { logDiagnostic } from '../../core/diagnostic-log';
+import { screenRequest } from '../../core/screen-request';
 import { AppHeader } from '../../core/header/app-header';
 import { AppLoader } from '../../core/loader/app-loader';
 import { readNavigationState } from '../../core/navigation-state';
@@ -57,23 +56,16 @@ export class ProductListPage {
   }
 
   getProducts(subCategory: SubCategory): void {
-    this.showLoader.set(true);
-    this.api
-      .getCategoryProducts(subCategory.id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.showLoader.set(false);
-          // Each reply fills only its own section, whatever order they arrive in.
-          this.categoryProductList.update((sections) =>
-            new Map(sections).set(subCategory.id, catalogueItems(reply)),
-          );
-        },
-        error: (failure: unknown) => {
-          this.showLoader.set(false);
-          logDiagnostic(`products of category ${subCategory.id}`, failure);
-        },
-      });
+    screenRequest(this.destroyRef, this.api.getCategoryProducts(subCategory.id), {
+      where: `products of category ${subCategory.id}`,
+      busy: this.showLoader,
+      reply: (reply) => {
+        // Each reply fills only its own section, whatever order they arrive in.
+        this.categoryProductList.update((sections) =>
+          new Map(sections).set(subCategory.id, catalogueItems(reply)),
+        );
+      },
+    });
   }
 
   protected goToShop(): void {

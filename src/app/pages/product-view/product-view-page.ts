@@ -11,7 +11,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { UpperCasePipe } from '@angular/common';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { Router } from '@angular/router';
@@ -27,6 +26,8 @@ import type { CatalogueProduct } from '../../core/api-types';
 import { APP_SETTINGS } from '../../core/app-settings';
 import { DataService } from '../../core/data-service';
 import { logDiagnostic } from '../../core/diagnostic-log';
+import { FormattedTextPipe } from '../../core/formatted-text';
+import { screenRequest } from '../../core/screen-request';
 import { EventService } from '../../core/event-service';
 import { AppHeader } from '../../core/header/app-header';
 import { AppLoader } from '../../core/loader/app-loader';
@@ -66,6 +67,7 @@ export function decodeProductState(value: unknown): CatalogueProduct | undefined
 @Component({
   selector: 'app-product-view',
   imports: [
+    FormattedTextPipe,
     IonHeader,
     IonContent,
     IonFooter,
@@ -150,71 +152,50 @@ export class ProductViewPage {
   }
 
   getProduct(sku: string): void {
-    this.showLoader.set(true);
-    this.api
-      .getProduct(sku)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.showLoader.set(false);
-          const id = (reply as { id?: unknown } | null)?.id;
-          if (typeof id === 'number' || (typeof id === 'string' && id !== ''))
-            this.getProductStatus(sku, id);
-          else logDiagnostic('product attributes', 'reply without a product id');
-          const records = attributeRecords(reply);
-          const attributes = mapAttributes(records);
-          if (attributes.hasVideo) {
-            const received = { ...this.product() };
-            delete received.meta;
-            void this.store.set(PersistedKey.lastViewProduct, JSON.stringify(received));
-          }
-          this.specifications.set(attributes.specifications);
-          this.shortDescription.set(attributes.shortDescription);
-          this.specialPrice.set(attributes.specialPrice);
-          this.youtubeUrl.set(attributes.youtubeUrl);
-          this.specialPriceFrom.set(attributes.specialPriceFrom);
-          this.specialPriceTo.set(attributes.specialPriceTo);
-          this.product.update((product) => (product ? { ...product, meta: records } : product));
-          this.checkingSpecialPrice();
-        },
-        error: (failure: unknown) => {
-          this.showLoader.set(false);
-          logDiagnostic('product attributes', failure);
-        },
-      });
+    screenRequest(this.destroyRef, this.api.getProduct(sku), {
+      where: 'product attributes',
+      busy: this.showLoader,
+      reply: (reply) => {
+        const id = (reply as { id?: unknown } | null)?.id;
+        if (typeof id === 'number' || (typeof id === 'string' && id !== ''))
+          this.getProductStatus(sku, id);
+        else logDiagnostic('product attributes', 'reply without a product id');
+        const records = attributeRecords(reply);
+        const attributes = mapAttributes(records);
+        if (attributes.hasVideo) {
+          const received = { ...this.product() };
+          delete received.meta;
+          void this.store.set(PersistedKey.lastViewProduct, JSON.stringify(received));
+        }
+        this.specifications.set(attributes.specifications);
+        this.shortDescription.set(attributes.shortDescription);
+        this.specialPrice.set(attributes.specialPrice);
+        this.youtubeUrl.set(attributes.youtubeUrl);
+        this.specialPriceFrom.set(attributes.specialPriceFrom);
+        this.specialPriceTo.set(attributes.specialPriceTo);
+        this.product.update((product) => (product ? { ...product, meta: records } : product));
+        this.checkingSpecialPrice();
+      },
+    });
   }
 
   getProductStatus(sku: string, productId: number | string): void {
-    this.api
-      .getProductStatus(sku)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.showLoader.set(false);
-          this.stockStatus.set((reply as { stock_status?: unknown } | null)?.stock_status);
-          this.getProductFeatures(productId);
-        },
-        error: (failure: unknown) => {
-          this.showLoader.set(false);
-          logDiagnostic('product stock', failure);
-        },
-      });
+    screenRequest(this.destroyRef, this.api.getProductStatus(sku), {
+      where: 'product stock',
+      busy: this.showLoader,
+      reply: (reply) => {
+        this.stockStatus.set((reply as { stock_status?: unknown } | null)?.stock_status);
+        this.getProductFeatures(productId);
+      },
+    });
   }
 
   getProductFeatures(productId: number | string): void {
-    this.api
-      .getProductFeatures(productId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.showLoader.set(false);
-          this.features.set(reply);
-        },
-        error: (failure: unknown) => {
-          this.showLoader.set(false);
-          logDiagnostic('product features', failure);
-        },
-      });
+    screenRequest(this.destroyRef, this.api.getProductFeatures(productId), {
+      where: 'product features',
+      busy: this.showLoader,
+      reply: (reply) => this.features.set(reply),
+    });
   }
 
   checkingSpecialPrice(): void {
@@ -232,64 +213,51 @@ export class ProductViewPage {
       this.addToGuestCart(stored, cartItemBody(stored, product.sku));
       return;
     }
-    this.api
-      .createGuestCart()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: async (cartId) => {
-          if (typeof cartId !== 'string' || cartId === '') {
+    screenRequest(this.destroyRef, this.api.createGuestCart(), {
+      where: 'create guest cart',
+      busy: this.showSpinnerDot,
+      reply: (cartId) => {
+        if (typeof cartId !== 'string' || cartId === '') {
+          logDiagnostic('create guest cart', 'reply is not a cart id');
+          return;
+        }
+        // Stored before the next request, so a later tap finds the id.
+        this.showSpinnerDot.set(true);
+        void this.store.set(PersistedKey.guestQuoteId, cartId).then(
+          () => {
             this.showSpinnerDot.set(false);
-            logDiagnostic('create guest cart', 'reply is not a cart id');
-            return;
-          }
-          // Stored before the spinner goes, so the next tap finds the id.
-          await this.store.set(PersistedKey.guestQuoteId, cartId);
-          this.showSpinnerDot.set(false);
-          if (!this.destroyRef.destroyed)
             this.addToGuestCart(cartId, cartItemBody(cartId, product.sku));
-        },
-        error: (failure: unknown) => {
-          this.showSpinnerDot.set(false);
-          logDiagnostic('create guest cart', failure);
-        },
-      });
+          },
+          (failure: unknown) => {
+            this.showSpinnerDot.set(false);
+            logDiagnostic('store guest cart id', failure);
+          },
+        );
+      },
+    });
   }
 
   addToGuestCart(cartId: string, body: ReturnType<typeof cartItemBody>): void {
-    this.api
-      .addToGuestCart(cartId, body)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          this.showSpinnerDot.set(false);
-          this.guestTotal(cartId);
-        },
-        error: (failure: unknown) => {
-          this.showSpinnerDot.set(false);
-          logDiagnostic('add to guest cart', failure);
-        },
-      });
+    screenRequest(this.destroyRef, this.api.addToGuestCart(cartId, body), {
+      where: 'add to guest cart',
+      busy: this.showSpinnerDot,
+      reply: () => this.guestTotal(cartId),
+    });
   }
 
   guestTotal(cartId: string): void {
-    this.api
-      .getGuestCartTotals(cartId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.showSpinnerDot.set(false);
-          const qty = toAmount((reply as { items_qty?: unknown } | null)?.items_qty);
-          if (qty === null) {
-            logDiagnostic('cart count after add', 'totals reply without items_qty');
-            return;
-          }
-          this.events.publishQtyEvent({ qty });
-        },
-        error: (failure: unknown) => {
-          this.showSpinnerDot.set(false);
-          logDiagnostic('cart count after add', failure);
-        },
-      });
+    screenRequest(this.destroyRef, this.api.getGuestCartTotals(cartId), {
+      where: 'cart count after add',
+      busy: this.showSpinnerDot,
+      reply: (reply) => {
+        const qty = toAmount((reply as { items_qty?: unknown } | null)?.items_qty);
+        if (qty === null) {
+          logDiagnostic('cart count after add', 'totals reply without items_qty');
+          return;
+        }
+        this.events.publishQtyEvent({ qty });
+      },
+    });
   }
 
   protected goToShop(): void {

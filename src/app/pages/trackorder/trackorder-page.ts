@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -9,6 +8,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../../core/api-service';
 import { logDiagnostic } from '../../core/diagnostic-log';
+import { screenRequest } from '../../core/screen-request';
 import { AppHeader } from '../../core/header/app-header';
 import { SpinnerButton } from '../../core/spinner-button/spinner-button';
 import { ToastService } from '../../core/toast-service';
@@ -19,7 +19,16 @@ export const NO_TRACKING_MESSAGE = 'No tracking details were found for this orde
 
 @Component({
   selector: 'app-trackorder',
-  imports: [ReactiveFormsModule, IonHeader, IonContent, IonBackButton, IonButton, IonInput, AppHeader, SpinnerButton],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonContent,
+    IonBackButton,
+    IonButton,
+    IonInput,
+    AppHeader,
+    SpinnerButton,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './trackorder-page.html',
   styleUrl: './trackorder-page.scss',
@@ -49,28 +58,21 @@ export class TrackorderPage {
       this.touchedAt.update((count) => count + 1);
       return;
     }
-    this.showSpinnerDot.set(true);
-    this.api
-      .getOrderTrackData(this.form.controls.orderno.value)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.showSpinnerDot.set(false);
-          const outcome = trackingOutcome(reply);
-          if (outcome.kind === 'error') {
-            this.toast.error(outcome.message);
-          } else if (outcome.kind === 'none') {
-            logDiagnostic('order tracking', 'reply is not a list with a record first');
-            this.toast.error(NO_TRACKING_MESSAGE);
-          } else {
-            void this.nav.navigateForward('trackdatails', { state: { product: reply } });
-          }
-        },
-        error: (failure: unknown) => {
-          this.showSpinnerDot.set(false);
-          logDiagnostic('order tracking', failure);
-        },
-      });
+    screenRequest(this.destroyRef, this.api.getOrderTrackData(this.form.controls.orderno.value), {
+      where: 'order tracking',
+      busy: this.showSpinnerDot,
+      reply: (reply) => {
+        const outcome = trackingOutcome(reply);
+        if (outcome.kind === 'error') {
+          this.toast.error(outcome.message);
+        } else if (outcome.kind === 'none') {
+          logDiagnostic('order tracking', 'reply is not a list with a record first');
+          this.toast.error(NO_TRACKING_MESSAGE);
+        } else {
+          void this.nav.navigateForward('trackdatails', { state: { product: reply } });
+        }
+      },
+    });
   }
 
   protected showsError(): boolean {

@@ -1,17 +1,24 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ViewEncapsulation,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { ApiService } from '../../core/api-service';
-import { logDiagnostic } from '../../core/diagnostic-log';
+import { FormattedTextPipe } from '../../core/formatted-text';
+import { screenRequest } from '../../core/screen-request';
 import { AppHeader } from '../../core/header/app-header';
 import { AppLoader } from '../../core/loader/app-loader';
 import { blockContent } from '../privacypolicy/content-block';
 
 @Component({
   selector: 'app-warrantycharges',
-  imports: [IonHeader, IonContent, IonBackButton, AppHeader, AppLoader],
+  imports: [FormattedTextPipe, IonHeader, IonContent, IonBackButton, AppHeader, AppLoader],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The block's markup arrives through innerHTML, which emulated styles don't reach.
   encapsulation: ViewEncapsulation.None,
@@ -25,7 +32,8 @@ import { blockContent } from '../privacypolicy/content-block';
       @if (showLoader()) {
         <app-loader />
       } @else if (warrantyContent(); as content) {
-        <div class="block-content" [innerHTML]="content"></div>
+        <!-- Focusable, so a keyboard can scroll a page that has no control of its own. -->
+        <div class="block-content" tabindex="0" role="region" aria-label="Warranty" [innerHTML]="content | formattedText"></div>
       }
     </ion-content>
   `,
@@ -43,19 +51,10 @@ export class WarrantychargesPage {
   }
 
   getWarranty(): void {
-    this.showLoader.set(true);
-    this.api
-      .getWarrantyDetails()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.showLoader.set(false);
-          this.warrantyContent.set(blockContent(reply).content);
-        },
-        error: (failure: unknown) => {
-          this.showLoader.set(false);
-          logDiagnostic('warranty block', failure);
-        },
-      });
+    screenRequest(this.destroyRef, this.api.getWarrantyDetails(), {
+      where: 'warranty block',
+      busy: this.showLoader,
+      reply: (reply) => this.warrantyContent.set(blockContent(reply).content),
+    });
   }
 }

@@ -1,0 +1,334 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { choose as chooseField, codeFromOutbox, type as typeField } from './care-forms';
+import { expect, openApp, test } from './fixtures';
+import { ASHA, addToCart, checkoutTo, confirmOrder, fillAddress, screen } from './purchase-steps';
+
+// Every screen and the order-result dialog in its main states, checked with axe.
+// One journey per row walks its states in order, so each state costs one page load at most.
+
+const COOKER = 'Dovavivu Pressure Cooker 5 L';
+
+type Audit = (state: string) => Promise<void>;
+
+interface Journey {
+  name: string;
+  walk: (page: Page, audit: Audit) => Promise<void>;
+}
+
+const visible = (page: Page, text: string | RegExp) =>
+  expect(page.getByText(text).first()).toBeVisible();
+
+async function shopCatalogue(page: Page, audit: Audit): Promise<void> {
+  await openApp(page);
+  await expect(page.getByRole('img', { name: 'Palvo offers' })).toBeVisible();
+  await audit('home: loaded');
+  await page.getByRole('button', { name: /Shop Now/ }).click();
+  const categories = screen(page, 'app-product-home');
+  await expect(categories.getByRole('button', { name: 'PRESSURE COOKERS' })).toBeVisible();
+  await audit('product-home: loaded');
+  await categories.getByRole('button', { name: 'Cart', exact: true }).click();
+  await expect(screen(page, 'app-cart').getByText('My Cart')).toBeVisible();
+  await audit('cart: empty');
+  await screen(page, 'app-cart').getByRole('button', { name: 'Back' }).click();
+  await categories.getByRole('button', { name: 'PRESSURE COOKERS' }).click();
+  const list = screen(page, 'app-product-list');
+  await expect(list.getByRole('button', { name: COOKER })).toBeVisible();
+  await audit('product-list: loaded');
+  await list.getByRole('button', { name: 'Dovavivu Pressure Cooker 2 L' }).click();
+  await expect(page.getByRole('heading', { name: 'Out of Stock' })).toBeVisible();
+  await audit('product-view: out of stock');
+  await screen(page, 'app-product-view').getByRole('button', { name: 'Back' }).click();
+  await list.getByRole('button', { name: COOKER }).click();
+  const view = screen(page, 'app-product-view');
+  await expect(view.getByRole('heading', { name: 'SPECIFICATIONS' })).toBeVisible();
+  await expect(view.getByRole('button', { name: 'Add to Cart' })).toBeVisible();
+  await audit('product-view: loaded');
+}
+
+async function shopEmptyScreens(page: Page, audit: Audit): Promise<void> {
+  // Opened without the navigation state a tap would bring.
+  await openApp(page, '/product-list');
+  await visible(page, 'Choose a category to see its products.');
+  await audit('product-list: empty');
+  await openApp(page, '/product-view');
+  await expect(page.getByRole('heading', { name: 'Product not found' })).toBeVisible();
+  await audit('product-view: empty');
+  await openApp(page, '/checkout');
+  await expect(
+    screen(page, 'app-checkout').getByRole('button', { name: 'Select Payment Method' }),
+  ).toBeVisible();
+  await audit('checkout: empty');
+}
+
+async function purchase(page: Page, audit: Audit): Promise<void> {
+  await addToCart(page, COOKER);
+  await expect(screen(page, 'app-cart').locator('.cart-line')).toHaveCount(1);
+  await audit('cart: loaded');
+  await screen(page, 'app-cart').getByRole('button', { name: 'Proceed To Checkout' }).click();
+  const checkout = screen(page, 'app-checkout');
+  await expect(checkout.getByRole('button', { name: 'Select Payment Method' })).toBeVisible();
+  await audit('checkout: billing, untouched');
+  await checkout.getByRole('button', { name: 'Select Payment Method' }).click();
+  await expect(checkout).toContainText('First name is required');
+  await audit('checkout: billing, errors shown');
+  await fillAddress(page, ASHA);
+  await checkout.getByRole('checkbox', { name: 'Shipping to this address' }).click();
+  await checkout.getByRole('button', { name: 'Add Shipping Address' }).click();
+  await expect(checkout.locator('ion-title')).toHaveText('Shipping Address');
+  await audit('checkout: shipping address');
+  await fillAddress(page, ASHA);
+  await checkout.getByRole('button', { name: 'Select Payment Method' }).click();
+  const payment = screen(page, 'app-payment');
+  await expect(payment.getByRole('radio', { name: 'Cash On Delivery' })).toBeChecked();
+  await audit('payment: loaded');
+  await payment.getByRole('button', { name: 'Order Review' }).click();
+  const review = screen(page, 'app-orderview');
+  await expect(review.getByRole('heading', { name: 'Billing Address' })).toBeVisible();
+  await audit('orderview: loaded');
+  await review.getByRole('button', { name: 'Conform Order' }).click();
+  await expect(
+    page.locator('ion-toast').filter({ hasText: 'Please read and agree' }).first(),
+  ).toBeVisible();
+  await audit('orderview: box not ticked');
+  await review.getByRole('link', { name: 'privacy policy.*' }).click();
+  const policy = screen(page, 'app-privacypolicy');
+  await expect(policy.locator('.privacy_policy_main')).toBeVisible();
+  await audit('privacypolicy: loaded');
+  await policy.getByRole('button', { name: 'Back' }).click();
+  await confirmOrder(review);
+  const dialog = page.locator('ion-modal app-ordersuccess');
+  await expect(dialog.getByRole('heading', { name: 'Thank you for your purchase!' })).toBeVisible();
+  await audit('ordersuccess: success');
+}
+
+async function failedPayment(page: Page, audit: Audit): Promise<void> {
+  await addToCart(page, COOKER);
+  await confirmOrder(await checkoutTo(page, 'PayU'));
+  const overlay = page.locator('ion-modal.in-app-browser');
+  await expect(
+    overlay.frameLocator('iframe').getByRole('button', { name: /^Cancel/ }),
+  ).toBeVisible();
+  await audit('in-app browser: the payment page');
+  await overlay
+    .frameLocator('iframe')
+    .getByRole('button', { name: /^Cancel/ })
+    .click();
+  await overlay.getByRole('button', { name: 'Close' }).click();
+  const dialog = page.locator('ion-modal app-ordersuccess');
+  await expect(
+    dialog.getByRole('heading', { name: 'AN ERROR OCCURRED IN THE PROCESS OF PAYMENT' }),
+  ).toBeVisible();
+  await audit('ordersuccess: payment failed');
+}
+
+async function careForms(page: Page, audit: Audit): Promise<void> {
+  await openApp(page, '/care-home');
+  await expect(page.getByRole('button', { name: '7.jpg' })).toBeVisible();
+  await audit('care-home: loaded');
+  await page.getByRole('button', { name: '1.jpg' }).click();
+  await expect(page.getByRole('button', { name: 'Take or choose a picture' })).toBeVisible();
+  await audit('testimonials: empty');
+  await screen(page, 'app-testimonials').getByRole('button', { name: 'Submit' }).click();
+  await visible(page, 'Message is required');
+  await audit('testimonials: errors shown');
+  await screen(page, 'app-testimonials').getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: '2.jpg' }).click();
+  await expect(page.locator('ion-input[label="Name *"]')).toBeVisible();
+  await audit('complaint: empty');
+  await page.getByRole('button', { name: /Date of purchase/ }).click();
+  await expect(page.locator('ion-datetime')).toBeVisible();
+  await audit('complaint: the date picker open');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal.date-picker-modal')).toBeHidden();
+  await screen(page, 'app-complaint').getByRole('button', { name: 'Submit' }).click();
+  await visible(page, 'Complaint detail is required');
+  await chooseField(page, 'Product Type *', 'Pressure Cooker');
+  await visible(page, /Door Step Service is not applicable/);
+  await audit('complaint: errors shown');
+  await screen(page, 'app-complaint').getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: '4.jpg' }).click();
+  await expect(screen(page, 'app-warrantycharges').locator('.warant-card')).toBeVisible();
+  await audit('warrantycharges: loaded');
+}
+
+async function guides(page: Page, audit: Audit): Promise<void> {
+  // The player is YouTube's, outside the demo: a plain page stands in for it.
+  await page.route('https://www.youtube.com/**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: '<!doctype html><html lang="en"><title>player</title></html>',
+    }),
+  );
+  await openApp(page, '/faq');
+  await expect(page.getByRole('button', { name: 'Get Product Details' })).toBeVisible();
+  await audit('faq: empty');
+  await page.getByRole('button', { name: 'Get Product Details' }).click();
+  await visible(page, 'Model is required');
+  await audit('faq: errors shown');
+  await chooseField(page, 'Choose Product Category *', 'Wet Grinder');
+  await chooseField(page, 'Choose Model Names *', 'Ultra 2 L');
+  await page.getByRole('button', { name: 'Get Product Details' }).click();
+  await expect(page.locator('app-faqview iframe')).toHaveCount(6);
+  // Below six frames: let the content finish scrolling before the tap, as a thumb would.
+  const first = page.locator('ion-accordion').first();
+  await page.locator('ion-accordion-group').scrollIntoViewIfNeeded();
+  await expect(first).toBeInViewport({ ratio: 1 });
+  await first.getByText('How much rice can I grind at a time?').click();
+  await expect(first).toHaveClass(/accordion-expanded/);
+  await audit('faqview: loaded, an answer open');
+}
+
+async function centres(page: Page, audit: Audit): Promise<void> {
+  await openApp(page, '/carecenter');
+  await expect(page.getByRole('button', { name: 'Get CareCenter' })).toBeVisible();
+  await audit('carecenter: empty');
+  await page.getByRole('button', { name: 'Get CareCenter' }).click();
+  await visible(page, 'City is required');
+  await audit('carecenter: errors shown');
+  for (const [label, option] of [
+    ['Country *', 'India'],
+    ['State *', 'Tamil Nadu'],
+    ['City *', 'Chennai'],
+  ]) {
+    await page.locator('ion-select').filter({ hasText: label }).click();
+    await page.locator('ion-popover').getByRole('radio', { name: option }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+  }
+  await page.getByRole('button', { name: 'Get CareCenter' }).click();
+  await expect(page.getByRole('button', { name: 'Open Map' })).toHaveCount(2);
+  await audit('carecenter: centres found');
+}
+
+async function tracking(page: Page, audit: Audit): Promise<void> {
+  await openApp(page, '/trackorder');
+  await expect(page.getByRole('button', { name: 'Track' })).toBeVisible();
+  await audit('trackorder: empty');
+  await page.getByRole('button', { name: 'Track' }).click();
+  await visible(page, 'Order Number is required');
+  await audit('trackorder: errors shown');
+  const orderNo = page.getByLabel('Order No *');
+  await orderNo.fill('NO-SUCH-1');
+  await page.getByRole('button', { name: 'Track' }).click();
+  await visible(page, 'No order was found with the number "NO-SUCH-1".');
+  await audit('trackorder: unknown number');
+  await orderNo.fill('100000901');
+  await page.getByRole('button', { name: 'Track' }).click();
+  await expect(page.locator('app-trackdatails').getByText('Status and Scans')).toBeVisible();
+  await audit('trackdatails: with scans');
+  await page.locator('app-trackdatails').getByRole('button', { name: 'Back' }).click();
+  await orderNo.fill('100000902');
+  await page.getByRole('button', { name: 'Track' }).click();
+  await visible(page, /Your order has been packed/);
+  await audit('trackdatails: a message, no scans');
+}
+
+async function complaintStatus(page: Page, audit: Audit): Promise<void> {
+  const phone = '9876543210';
+  await openApp(page, '/complaintstatus');
+  await expect(page.getByRole('button', { name: 'Get OTP' })).toBeVisible();
+  await audit('complaintstatus: empty');
+  await page.getByRole('button', { name: 'Get OTP' }).click();
+  await visible(page, 'Mobile Number is required');
+  await audit('complaintstatus: errors shown');
+  await typeField(page, 'Mobile Number *', phone);
+  await page.getByRole('button', { name: 'Get OTP' }).click();
+  await expect(page.getByRole('button', { name: 'Verify Code' })).toBeVisible();
+  await audit('complaintstatus: code asked');
+  const code = await codeFromOutbox(page, phone);
+  await typeField(page, 'Enter Code *', code === '000000' ? '111111' : '000000');
+  await page.getByRole('button', { name: 'Verify Code' }).click();
+  await visible(page, /Invalid OTP/);
+  await audit('complaintstatus: wrong code');
+  await typeField(page, 'Enter Code *', code);
+  await page.getByRole('button', { name: 'Verify Code' }).click();
+  await expect(page.locator('.complaint-card')).toHaveCount(2);
+  await audit('complaintstatus: complaints listed');
+}
+
+const JOURNEYS: Journey[] = [
+  { name: 'home, categories, products and the empty cart', walk: shopCatalogue },
+  { name: 'shop screens opened without their navigation state', walk: shopEmptyScreens },
+  { name: 'a purchase from the cart to the result dialog', walk: purchase },
+  { name: 'a cancelled payment', walk: failedPayment },
+  { name: 'the care menu, testimonial, complaint and warranty', walk: careForms },
+  { name: 'user guides and videos', walk: guides },
+  { name: 'service centres', walk: centres },
+  { name: 'order tracking', walk: tracking },
+  { name: 'complaint status', walk: complaintStatus },
+];
+
+/** Visible controls smaller than a fingertip (44 px either way); a link or button inside a sentence is exempt. */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls =
+      'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [tabindex="0"], ' +
+      'ion-button, ion-back-button, ion-select, ion-input, ion-textarea, ion-checkbox, ion-radio, ion-accordion > ion-item';
+    const small: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>(controls)) {
+      if (
+        element.closest('.ion-page-hidden, [aria-hidden="true"], .cloned-input') ||
+        element.matches('.cloned-input')
+      )
+        continue;
+      if (
+        (element.localName === 'a' || element.localName === 'button') &&
+        element.closest('p, label')
+      )
+        continue;
+      // Ionic's form controls take the taps of the whole row they sit in.
+      const target = element.closest('ion-item, ion-input, ion-textarea, ion-select') ?? element;
+      const { width, height } = target.getBoundingClientRect();
+      if (width === 0 || height === 0 || !target.checkVisibility()) continue;
+      if (width < 44 || height < 44) {
+        const name =
+          element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 30) ?? '';
+        small.push(
+          `${element.localName}${element.className ? '.' + String(element.className).split(' ')[0] : ''} "${name}" ${Math.round(width)}x${Math.round(height)}`,
+        );
+      }
+    }
+    return small;
+  });
+}
+
+/** Waits until transitions have ended: only endless animations (spinners) may still run. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+for (const journey of JOURNEYS) {
+  test(`axe: ${journey.name}`, async ({ page, problems }) => {
+    test.setTimeout(60_000);
+    const found: string[] = [];
+    await journey.walk(page, async (state) => {
+      await settled(page);
+      const { violations } = await new AxeBuilder({ page })
+        .options({ rules: { 'target-size': { enabled: true } } })
+        .analyze();
+      const counts = { critical: 0, serious: 0, moderate: 0, minor: 0 };
+      for (const violation of violations) {
+        counts[violation.impact ?? 'minor'] += violation.nodes.length;
+        if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+        for (const node of violation.nodes) {
+          const why = [...node.any, ...node.all, ...node.none]
+            .map((check) => check.message)
+            .join('; ');
+          found.push(
+            `${state}: ${violation.id} (${violation.impact}) at ${node.target.join(' ')}: ${why}`,
+          );
+        }
+      }
+      const small = await smallTargets(page);
+      found.push(...small.map((target) => `${state}: touch target ${target}`));
+      console.log(`axe ${state}: ${JSON.stringify(counts)}, small targets ${small.length}`);
+    });
+    expect(found, 'serious and critical axe violations').toEqual([]);
+    expect(problems).toEqual([]);
+  });
+}
