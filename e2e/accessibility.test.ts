@@ -124,16 +124,16 @@ async function failedPayment(page: Page, audit: Audit): Promise<void> {
 
 async function careForms(page: Page, audit: Audit): Promise<void> {
   await openApp(page, '/care-home');
-  await expect(page.getByRole('button', { name: '7.jpg' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Complaint Status' })).toBeVisible();
   await audit('care-home: loaded');
-  await page.getByRole('button', { name: '1.jpg' }).click();
+  await page.getByRole('button', { name: 'Testimonials' }).click();
   await expect(page.getByRole('button', { name: 'Take or choose a picture' })).toBeVisible();
   await audit('testimonials: empty');
   await screen(page, 'app-testimonials').getByRole('button', { name: 'Submit' }).click();
   await visible(page, 'Message is required');
   await audit('testimonials: errors shown');
   await screen(page, 'app-testimonials').getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: '2.jpg' }).click();
+  await page.getByRole('button', { name: 'Register Complaint' }).click();
   await expect(page.locator('ion-input[label="Name *"]')).toBeVisible();
   await audit('complaint: empty');
   await page.getByRole('button', { name: /Date of purchase/ }).click();
@@ -147,7 +147,7 @@ async function careForms(page: Page, audit: Audit): Promise<void> {
   await visible(page, /Door Step Service is not applicable/);
   await audit('complaint: errors shown');
   await screen(page, 'app-complaint').getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: '4.jpg' }).click();
+  await page.getByRole('button', { name: 'Warranty Charges' }).click();
   await expect(screen(page, 'app-warrantycharges').locator('.warant-card')).toBeVisible();
   await audit('warrantycharges: loaded');
 }
@@ -193,6 +193,8 @@ async function centres(page: Page, audit: Audit): Promise<void> {
     ['City *', 'Chennai'],
   ]) {
     await page.locator('ion-select').filter({ hasText: label }).click();
+    await expect(page.locator('ion-popover').getByRole('radio', { name: option })).toBeVisible();
+    if (label === 'Country *') await audit('carecenter: options of a select open');
     await page.locator('ion-popover').getByRole('radio', { name: option }).click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
   }

@@ -3,7 +3,11 @@ import { codeFromOutbox } from './care-forms';
 
 const PHONE = '9000022222';
 
-test('the number, then the code from the outbox, shows the complaint just made; a wrong code shows the portal\'s massege', async ({ page, problems }) => {
+test("the number, then the code from the outbox, shows the complaint just made; a wrong code shows the portal's massege", async ({
+  page,
+  problems,
+  consoleLines,
+}) => {
   // The complaint, as the form sends it.
   const saved = await page.request.post('/rest/V1/kolbrin/complaint/getSaveComplaint?', {
     multipart: {
@@ -20,10 +24,11 @@ test('the number, then the code from the outbox, shows the complaint just made; 
       mobile_app: '1',
     },
   });
-  const number = (JSON.parse(JSON.parse(await saved.text())) as { complaint_no: string }).complaint_no;
+  const number = (JSON.parse(JSON.parse(await saved.text())) as { complaint_no: string })
+    .complaint_no;
 
   await openApp(page, '/care-home');
-  await page.getByRole('button', { name: '7.jpg' }).click();
+  await page.getByRole('button', { name: 'Complaint Status' }).click();
   await expect(page.getByText('Complaint Status')).toBeVisible();
   await page.getByRole('button', { name: 'Get OTP' }).click();
   await expect(page.getByText('Mobile Number is required')).toBeVisible();
@@ -45,14 +50,26 @@ test('the number, then the code from the outbox, shows the complaint just made; 
   await expect(card.getByText(number)).toBeVisible();
   await expect(card.getByText('Registered', { exact: true })).toBeVisible();
   expect(problems).toEqual([]);
+  expect(
+    consoleLines.filter((line) => line.includes(code)),
+    'the code in the console',
+  ).toEqual([]);
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(stored, 'the code or the number kept on the phone').not.toMatch(
+    new RegExp(`${code}|${PHONE}`),
+  );
 });
 
 test('Try Again returns to the number, still typed in', async ({ page, problems }) => {
   await openApp(page, '/complaintstatus');
-  await page.locator('ion-input[label="Mobile Number *"] input:not(.cloned-input)').fill('9876543210');
+  await page
+    .locator('ion-input[label="Mobile Number *"] input:not(.cloned-input)')
+    .fill('9876543210');
   await page.getByRole('button', { name: 'Get OTP' }).click();
   await page.getByRole('button', { name: 'Try Again' }).click();
-  await expect(page.locator('ion-input[label="Mobile Number *"] input:not(.cloned-input)')).toHaveValue('9876543210');
+  await expect(
+    page.locator('ion-input[label="Mobile Number *"] input:not(.cloned-input)'),
+  ).toHaveValue('9876543210');
   await page.getByRole('button', { name: 'Get OTP' }).click();
   const code = await codeFromOutbox(page, '9876543210');
   await page.locator('ion-input[label="Enter Code *"] input:not(.cloned-input)').fill(code);

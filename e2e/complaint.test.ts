@@ -7,7 +7,7 @@ const NOTE = 'Door Step Service is not applicable for the selected type, kindly 
 
 async function openComplaint(page: import('@playwright/test').Page) {
   await openApp(page, '/care-home');
-  await page.getByRole('button', { name: '2.jpg' }).click();
+  await page.getByRole('button', { name: 'Register Complaint' }).click();
   await expect(page.getByText('Register Complaint')).toBeVisible();
   await expect(page.locator('ion-input[label="Name *"]')).toBeVisible();
 }
@@ -33,7 +33,7 @@ test('a complaint with an attached file returns to the care menu with the server
   await page.getByRole('button', { name: 'Submit' }).click();
   const notice = page.getByText(/Your complaint has been registered\. Your complaint number is CRN\d{7}\./);
   await expect(notice).toBeVisible();
-  await expect(page.getByRole('button', { name: '7.jpg' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Complaint Status' })).toBeVisible();
 
   // The store has the complaint as typed, and the file with it.
   const number = /CRN\d{7}/.exec((await notice.textContent()) ?? '')![0];

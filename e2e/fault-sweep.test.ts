@@ -395,30 +395,30 @@ const ROWS: Row[] = [
     parent: 'app-care-home',
     targets: [post(/\/kolbrin\/warranty\/getCategory$/, 'double'), get(/\/directory\/countries\/IN$/, 'record')],
     reach: openCareHome,
-    send: (page) => page.getByRole('button', { name: '2.jpg' }).click(),
+    send: (page) => page.getByRole('button', { name: 'Register Complaint' }).click(),
     answers: checksForm('app-complaint', 'Submit', 'is required'),
   },
   {
     name: 'complaint: models of a type',
-    again: (page) => page.getByRole('button', { name: '2.jpg' }).click(),
+    again: (page) => page.getByRole('button', { name: 'Register Complaint' }).click(),
     element: 'app-complaint',
     parent: 'app-care-home',
     targets: [post(/\/kolbrin\/warranty\/getModel$/, 'double')],
-    reach: careTile('2.jpg', 'app-complaint'),
+    reach: careTile('Register Complaint', 'app-complaint'),
     send: (page) => chooseCare(page, 'Product Type *', 'Wet Grinder'),
     answers: checksForm('app-complaint', 'Submit', 'is required'),
   },
   {
     name: 'complaint: sending it',
     again: async (page) => {
-      await page.getByRole('button', { name: '2.jpg' }).click();
+      await page.getByRole('button', { name: 'Register Complaint' }).click();
       await fillComplaint(page);
     },
     element: 'app-complaint',
     parent: 'app-care-home',
     targets: [post(/\/kolbrin\/complaint\/getSaveComplaint/, 'double')],
     reach: async (page) => {
-      await careTile('2.jpg', 'app-complaint')(page);
+      await careTile('Register Complaint', 'app-complaint')(page);
       await fillComplaint(page);
     },
     send: (page) => tap(page, 'app-complaint', 'Submit'),
@@ -430,30 +430,30 @@ const ROWS: Row[] = [
     parent: 'app-care-home',
     targets: [post(/\/kolbrin\/warranty\/getCategory$/, 'double'), get(/\/directory\/countries\/IN$/, 'record')],
     reach: openCareHome,
-    send: (page) => page.getByRole('button', { name: '1.jpg' }).click(),
+    send: (page) => page.getByRole('button', { name: 'Testimonials' }).click(),
     answers: checksForm('app-testimonials', 'Submit', 'is required'),
   },
   {
     name: 'testimonials: models of a type',
-    again: (page) => page.getByRole('button', { name: '1.jpg' }).click(),
+    again: (page) => page.getByRole('button', { name: 'Testimonials' }).click(),
     element: 'app-testimonials',
     parent: 'app-care-home',
     targets: [post(/\/kolbrin\/warranty\/getModel$/, 'double')],
-    reach: careTile('1.jpg', 'app-testimonials'),
+    reach: careTile('Testimonials', 'app-testimonials'),
     send: (page) => chooseCare(page, 'Product *', 'Mixer Grinder'),
     answers: checksForm('app-testimonials', 'Submit', 'is required'),
   },
   {
     name: 'testimonials: sending it',
     again: async (page) => {
-      await page.getByRole('button', { name: '1.jpg' }).click();
+      await page.getByRole('button', { name: 'Testimonials' }).click();
       await fillTestimonial(page);
     },
     element: 'app-testimonials',
     parent: 'app-care-home',
     targets: [post(/\/rest\/V1\/testimonials\/add$/, 'double')],
     reach: async (page) => {
-      await careTile('1.jpg', 'app-testimonials')(page);
+      await careTile('Testimonials', 'app-testimonials')(page);
       await fillTestimonial(page);
     },
     send: (page) => tap(page, 'app-testimonials', 'Submit'),
@@ -465,23 +465,23 @@ const ROWS: Row[] = [
     parent: 'app-care-home',
     targets: [post(/\/kolbrin\/warranty\/getCategory$/, 'double')],
     reach: openCareHome,
-    send: (page) => page.getByRole('button', { name: '3.jpg' }).click(),
+    send: (page) => page.getByRole('button', { name: 'FAQs & DIY Videos' }).click(),
     answers: checksForm('app-faq', 'Get Product Details', 'is required'),
   },
   {
     name: 'guides: models of a category',
-    again: (page) => page.getByRole('button', { name: '3.jpg' }).click(),
+    again: (page) => page.getByRole('button', { name: 'FAQs & DIY Videos' }).click(),
     element: 'app-faq',
     parent: 'app-care-home',
     targets: [post(/\/kolbrin\/warranty\/getUserguideModel$/, 'double')],
-    reach: careTile('3.jpg', 'app-faq'),
+    reach: careTile('FAQs & DIY Videos', 'app-faq'),
     send: (page) => chooseCareByText(page, 'Choose Product Category *', 'Wet Grinder'),
     answers: checksForm('app-faq', 'Get Product Details', 'is required'),
   },
   {
     name: 'guides: the guide',
     again: async (page) => {
-      await page.getByRole('button', { name: '3.jpg' }).click();
+      await page.getByRole('button', { name: 'FAQs & DIY Videos' }).click();
       await chooseCareByText(page, 'Choose Product Category *', 'Wet Grinder');
       await chooseCareByText(page, 'Choose Model Names *', 'Ultra 2 L');
     },
@@ -489,7 +489,7 @@ const ROWS: Row[] = [
     parent: 'app-care-home',
     targets: [post(/\/kolbrin\/userguide\/getUserguide\//, 'double')],
     reach: async (page) => {
-      await careTile('3.jpg', 'app-faq')(page);
+      await careTile('FAQs & DIY Videos', 'app-faq')(page);
       await chooseCareByText(page, 'Choose Product Category *', 'Wet Grinder');
       await chooseCareByText(page, 'Choose Model Names *', 'Ultra 2 L');
     },
@@ -502,7 +502,7 @@ const ROWS: Row[] = [
     parent: 'app-care-home',
     targets: [get(/\/rest\/V1\/cmsBlock\/19$/, 'record')],
     reach: openCareHome,
-    send: (page) => page.getByRole('button', { name: '4.jpg' }).click(),
+    send: (page) => page.getByRole('button', { name: 'Warranty Charges' }).click(),
     answers: async (page) => {
       await expect(top(page, 'app-warrantycharges')).toBeVisible();
     },
@@ -513,30 +513,30 @@ const ROWS: Row[] = [
     parent: 'app-care-home',
     targets: [post(/\/servicecenter\/getCountry$/, 'double')],
     reach: openCareHome,
-    send: (page) => page.getByRole('button', { name: '5.jpg' }).click(),
+    send: (page) => page.getByRole('button', { name: 'Service Centres' }).click(),
     answers: checksForm('app-carecenter', 'Get CareCenter', 'is required'),
   },
   {
     name: 'service centres: states',
-    again: (page) => page.getByRole('button', { name: '5.jpg' }).click(),
+    again: (page) => page.getByRole('button', { name: 'Service Centres' }).click(),
     element: 'app-carecenter',
     parent: 'app-care-home',
     targets: [post(/\/servicecenter\/getState$/, 'double')],
-    reach: careTile('5.jpg', 'app-carecenter'),
+    reach: careTile('Service Centres', 'app-carecenter'),
     send: (page) => chooseCareByText(page, 'Country *', 'India'),
     answers: checksForm('app-carecenter', 'Get CareCenter', 'is required'),
   },
   {
     name: 'service centres: cities',
     again: async (page) => {
-      await page.getByRole('button', { name: '5.jpg' }).click();
+      await page.getByRole('button', { name: 'Service Centres' }).click();
       await chooseCareByText(page, 'Country *', 'India');
     },
     element: 'app-carecenter',
     parent: 'app-care-home',
     targets: [post(/\/servicecenter\/getCity$/, 'double')],
     reach: async (page) => {
-      await careTile('5.jpg', 'app-carecenter')(page);
+      await careTile('Service Centres', 'app-carecenter')(page);
       await chooseCareByText(page, 'Country *', 'India');
     },
     send: (page) => chooseCareByText(page, 'State *', 'Tamil Nadu'),
@@ -545,7 +545,7 @@ const ROWS: Row[] = [
   {
     name: 'service centres: the centres',
     again: async (page) => {
-      await page.getByRole('button', { name: '5.jpg' }).click();
+      await page.getByRole('button', { name: 'Service Centres' }).click();
       await chooseCareByText(page, 'Country *', 'India');
       await chooseCareByText(page, 'State *', 'Tamil Nadu');
       await chooseCareByText(page, 'City *', 'Chennai');
@@ -554,7 +554,7 @@ const ROWS: Row[] = [
     parent: 'app-care-home',
     targets: [post(/\/servicecenter\/getServicecenter$/, 'double')],
     reach: async (page) => {
-      await careTile('5.jpg', 'app-carecenter')(page);
+      await careTile('Service Centres', 'app-carecenter')(page);
       await chooseCareByText(page, 'Country *', 'India');
       await chooseCareByText(page, 'State *', 'Tamil Nadu');
       await chooseCareByText(page, 'City *', 'Chennai');
@@ -565,14 +565,14 @@ const ROWS: Row[] = [
   {
     name: 'order tracking',
     again: async (page) => {
-      await page.getByRole('button', { name: '6.jpg' }).click();
+      await page.getByRole('button', { name: 'Track Your Order' }).click();
       await page.getByLabel('Order No *').fill('100000901');
     },
     element: 'app-trackorder',
     parent: 'app-care-home',
     targets: [get(/\/ordertracking\/getOrderItems\//, 'list')],
     reach: async (page) => {
-      await careTile('6.jpg', 'app-trackorder')(page);
+      await careTile('Track Your Order', 'app-trackorder')(page);
       await page.getByLabel('Order No *').fill('100000901');
     },
     send: (page) => tap(page, 'app-trackorder', 'Track'),
@@ -581,14 +581,14 @@ const ROWS: Row[] = [
   {
     name: 'complaint status: the code',
     again: async (page) => {
-      await page.getByRole('button', { name: '7.jpg' }).click();
+      await page.getByRole('button', { name: 'Complaint Status' }).click();
       await top(page, 'app-complaintstatus').locator('ion-input input:not(.cloned-input)').first().fill('9000022222');
     },
     element: 'app-complaintstatus',
     parent: 'app-care-home',
     targets: [get(/\/generate_sms\.php\?/, 'record')],
     reach: async (page) => {
-      await careTile('7.jpg', 'app-complaintstatus')(page);
+      await careTile('Complaint Status', 'app-complaintstatus')(page);
       await top(page, 'app-complaintstatus').locator('ion-input input:not(.cloned-input)').first().fill('9000022222');
     },
     send: (page) => tap(page, 'app-complaintstatus', 'Get OTP'),

@@ -2,13 +2,21 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { E2E_DB } from '../playwright.config';
 import { DIAGNOSTIC_PREFIX } from '../src/app/core/diagnostic-log';
+import { PersistedKey } from '../src/app/core/persisted-keys';
 
 export { expect };
 
 interface Journey {
   /** Page errors and console errors other than the app's own diagnostic lines. */
   problems: string[];
+  /** Every console line the page wrote, to look for secrets in. */
+  consoleLines: string[];
+  /** After each journey: the page kept nothing but the app's own keys. */
+  storedOnlyOwnKeys: void;
 }
+
+// Capacitor Preferences keeps its keys in localStorage under this prefix on the web.
+const OWN_KEYS = Object.values(PersistedKey).map((key) => `CapacitorStorage.${key}`);
 
 /** Every journey starts on a freshly seeded demo store and fails on any uncaught page error. */
 export const test = base.extend<Journey>({
@@ -27,6 +35,29 @@ export const test = base.extend<Journey>({
     await use(problems);
     expect(problems, 'page errors during the journey').toEqual([]);
   },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await use(lines);
+  },
+  storedOnlyOwnKeys: [
+    async ({ page }, use) => {
+      await use();
+      if (page.isClosed() || !page.url().startsWith('http')) return;
+      const stored = await page.evaluate(() => ({
+        local: Object.keys(localStorage),
+        session: Object.keys(sessionStorage),
+        cookies: document.cookie,
+      }));
+      expect(
+        stored.local.filter((key) => !OWN_KEYS.includes(key)),
+        'foreign localStorage keys',
+      ).toEqual([]);
+      expect(stored.session, 'sessionStorage keys').toEqual([]);
+      expect(stored.cookies, 'cookies').toBe('');
+    },
+    { auto: true },
+  ],
 });
 
 /** Re-seeds the store the journeys' servers use (the same SQLite file, from outside). */

@@ -20,7 +20,7 @@ async function fill(page: Page, name: string) {
 
 test('a testimonial with a photo empties the form, and a second one can be sent', async ({ page, problems }) => {
   await openApp(page, '/care-home');
-  await page.getByRole('button', { name: '1.jpg' }).click();
+  await page.getByRole('button', { name: 'Testimonials' }).click();
   await expect(page.getByText('Testimonials', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Message is required')).toBeVisible();

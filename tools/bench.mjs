@@ -1,42 +1,52 @@
-// Speed figures of the demo build (not a test): first-load size, Lighthouse mobile scores, and the
-// median first render of the home tiles under 4x CPU throttling over 5 cold loads.
+// Speed figures of the demo build (not a test): first-load size, Lighthouse mobile scores per screen,
+// and two throttled timings (home tiles, tap to product picture), medians of 5 cold loads.
+//
+// List, details and cart get their content from the navigation that opened them (history state)
+// and from the stored cart id, so each is first reached by taps and then measured by a Lighthouse
+// navigation that reloads it cold: HTTP cache cleared, history state and storage kept.
 import { chromium } from '@playwright/test';
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { firstLoadFiles, gzipKb } from './check-bundle-size.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 const ORIGIN = 'http://localhost:8100';
 const DEMO_DIR = 'dist/demo/browser';
-const PAGES = process.argv.slice(2).length ? process.argv.slice(2) : ['/home'];
 const LOADS = 5;
 const chromePath = findChromium();
 
-if (!existsSync(`${DEMO_DIR}/index.html`)) run('npx ng build --configuration demo');
+/** How a customer reaches each measured screen, as taps from the one before. */
+const SCREENS = {
+  home: { path: '/home' },
+  'product list': { path: '/home', reach: openWetGrinders },
+  'product details': { path: '/home', reach: async (page) => openFirstProduct(await openWetGrinders(page)) },
+  'cart (one item)': { path: '/home', reach: openFilledCart },
+  complaint: { path: '/complaint' },
+};
+const chosen = process.argv.slice(2);
+const screens = Object.entries(SCREENS).filter(([name]) => !chosen.length || chosen.includes(name));
 
-const rows = [];
+if (!existsSync(`${DEMO_DIR}/index.html`)) run('npm run build:demo');
+
 const files = firstLoadFiles(DEMO_DIR);
-rows.push(['first-load JS+CSS (gzip)', `${gzipKb(DEMO_DIR, files).toFixed(1)} kB in ${files.length} files`]);
+const firstLoad = `${gzipKb(DEMO_DIR, files).toFixed(1)} kB gzip in ${files.length} files`;
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--reset'], {
   env: { ...process.env, DB_PATH: 'data/bench.sqlite', APP_DIR: DEMO_DIR },
   stdio: 'ignore',
 });
+const rows = [];
+const timingRows = [];
 try {
   await waitForServer();
-  for (const path of PAGES) {
-    const scores = await lighthouse(`${ORIGIN}${path}`);
-    rows.push([`Lighthouse mobile performance ${path}`, String(scores.performance)]);
-    rows.push([`Lighthouse mobile accessibility ${path}`, String(scores.accessibility)]);
-  }
+  for (const [name, screen] of screens) rows.push([name, ...(await lighthouse(name, screen))]);
   const renders = await throttledTimes(async (page) => {
     await page.goto(`${ORIGIN}/home`, { waitUntil: 'commit' });
     await page.waitForSelector('.tiles .tile img', { state: 'visible' });
     return page.evaluate(() => performance.now());
   });
-  rows.push([`first render of home tiles, 4x CPU, median of ${LOADS}`, timings(renders)]);
-  // The details screen opens only from a product tap (it gets the product with the navigation).
+  timingRows.push([`first render of home tiles, 4x CPU, median of ${LOADS}`, timings(renders)]);
   const details = await throttledTimes(async (page) => {
     await page.goto(`${ORIGIN}/home`);
     await page.getByRole('button', { name: /Shop Now/ }).click();
@@ -48,14 +58,23 @@ try {
     await page.waitForSelector('app-product-view swiper-slide img', { state: 'visible' });
     return (await page.evaluate(() => performance.now())) - tapped;
   });
-  rows.push([`product details: tap to first picture, 4x CPU, median of ${LOADS}`, timings(details)]);
+  timingRows.push([`product details: tap to first picture, 4x CPU, median of ${LOADS}`, timings(details)]);
 } finally {
   server.kill('SIGTERM');
 }
 
-const width = Math.max(...rows.map(([name]) => name.length));
-console.log(`\n${'measure'.padEnd(width)} | value\n${'-'.repeat(width)}-|------`);
-for (const [name, value] of rows) console.log(`${name.padEnd(width)} | ${value}`);
+console.log(`\nfirst-load JS+CSS: ${firstLoad}\n`);
+printTable(['Lighthouse mobile', 'performance', 'accessibility', 'FCP ms', 'LCP ms', 'TBT ms', 'CLS'], rows);
+console.log('');
+printTable(['timing', 'value'], timingRows);
+
+function printTable(header, body) {
+  const widths = header.map((title, column) => Math.max(title.length, ...body.map((row) => String(row[column]).length)));
+  const line = (cells) => cells.map((cell, column) => String(cell).padEnd(widths[column])).join(' | ');
+  console.log(line(header));
+  console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
+  for (const row of body) console.log(line(row));
+}
 
 function run(command) {
   const result = spawnSync(command, { shell: true, stdio: 'inherit' });
@@ -74,29 +93,79 @@ async function waitForServer() {
   throw new Error('the demo shop server did not start on port 8100 (is another one running?)');
 }
 
-async function lighthouse(url) {
-  const { default: runLighthouse } = await import('lighthouse');
-  const { launch } = await import('chrome-launcher');
-  const chrome = await launch({
-    chromePath,
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+async function lighthouse(name, { path, reach }) {
+  const { startFlow } = await import('lighthouse');
+  const puppeteer = (await import('puppeteer-core')).default;
+  const rootOnly = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+  const browser = await puppeteer.launch({
+    executablePath: chromePath,
+    args: ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', ...rootOnly],
   });
   try {
-    const result = await runLighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility'],
-      formFactor: 'mobile',
-    });
-    const { categories } = result.lhr;
-    return {
-      performance: Math.round(categories.performance.score * 100),
-      accessibility: Math.round(categories.accessibility.score * 100),
-    };
+    const page = await browser.newPage();
+    await page.setViewport({ width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true });
+    const flow = await startFlow(page, { flags: { formFactor: 'mobile', onlyCategories: ['performance', 'accessibility'], logLevel: 'error' } });
+    if (reach) {
+      await page.goto(`${ORIGIN}${path}`);
+      await reach(page);
+      const cdp = await page.createCDPSession();
+      await cdp.send('Network.clearBrowserCache');
+      await flow.navigate(() => page.reload(), { disableStorageReset: true });
+    } else {
+      await flow.navigate(`${ORIGIN}${path}`);
+    }
+    const { lhr } = (await flow.createFlowResult()).steps[0];
+    // BENCH_REPORTS=folder keeps each full Lighthouse result for a closer look.
+    if (process.env.BENCH_REPORTS) {
+      mkdirSync(process.env.BENCH_REPORTS, { recursive: true });
+      writeFileSync(`${process.env.BENCH_REPORTS}/${name.replace(/\W+/g, '-')}.json`, JSON.stringify(lhr));
+    }
+    const metric = (id) => lhr.audits[id].numericValue;
+    return [
+      Math.round(lhr.categories.performance.score * 100),
+      Math.round(lhr.categories.accessibility.score * 100),
+      Math.round(metric('first-contentful-paint')),
+      Math.round(metric('largest-contentful-paint')),
+      Math.round(metric('total-blocking-time')),
+      metric('cumulative-layout-shift').toFixed(3),
+    ];
   } finally {
-    await chrome.kill();
+    await browser.close();
   }
+}
+
+// Puppeteer steps that reach a screen the way a customer does.
+async function tap(page, selector) {
+  const element = await page.waitForSelector(selector, { visible: true });
+  await element.click();
+  // Taps land only once the page transition has settled on one shown page.
+  await sleep(100);
+  await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1);
+}
+
+function button(text) {
+  return `::-p-xpath(//button[contains(., "${text}")][not(ancestor::*[contains(@class, "ion-page-hidden")])])`;
+}
+
+async function openWetGrinders(page) {
+  await tap(page, button('Shop Now'));
+  await tap(page, button('WET GRINDERS'));
+  await page.waitForSelector('app-product-list .tile', { visible: true });
+  return page;
+}
+
+async function openFirstProduct(page) {
+  await tap(page, 'app-product-list .tile');
+  await page.waitForSelector('app-product-view swiper-slide img', { visible: true });
+  return page;
+}
+
+async function openFilledCart(page) {
+  await openFirstProduct(await openWetGrinders(page));
+  await tap(page, 'app-product-view .add-to-cart');
+  await page.waitForFunction(() => document.querySelector('app-product-view .cart-badge')?.textContent?.trim() === '1');
+  await tap(page, 'app-product-view .cart-button');
+  await page.waitForSelector('app-cart .proceed', { visible: true });
 }
 
 /** Runs a measurement in fresh contexts (cold caches) under 4x CPU throttling. */

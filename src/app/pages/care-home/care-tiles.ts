@@ -1,17 +1,21 @@
-/** One tile of the care menu: its picture under assets/img and the route path it opens. */
+/**
+ * One tile of the care menu: its picture under assets/img, the route path it opens, and the
+ * caption drawn in the picture, which names the tile for a screen reader.
+ */
 export interface CareTile {
   image: string;
   url: string;
+  label: string;
 }
 
 export function cares(): CareTile[] {
   return [
-    { image: '1.jpg', url: '/testimonials' },
-    { image: '2.jpg', url: '/complaint' },
-    { image: '3.jpg', url: '/faq' },
-    { image: '4.jpg', url: '/warrantycharges' },
-    { image: '5.jpg', url: '/carecenter' },
-    { image: '6.jpg', url: '/trackorder' },
-    { image: '7.jpg', url: '/complaintstatus' },
+    { image: '1.jpg', url: '/testimonials', label: 'Testimonials' },
+    { image: '2.jpg', url: '/complaint', label: 'Register Complaint' },
+    { image: '3.jpg', url: '/faq', label: 'FAQs & DIY Videos' },
+    { image: '4.jpg', url: '/warrantycharges', label: 'Warranty Charges' },
+    { image: '5.jpg', url: '/carecenter', label: 'Service Centres' },
+    { image: '6.jpg', url: '/trackorder', label: 'Track Your Order' },
+    { image: '7.jpg', url: '/complaintstatus', label: 'Complaint Status' },
   ];
 }

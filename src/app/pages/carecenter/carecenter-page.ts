@@ -13,6 +13,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { AccessibleSelectPopover } from '../../core/accessible-select-popover';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { Observable } from 'rxjs';
 import { ApiService } from '../../core/api-service';
@@ -41,6 +42,7 @@ type LookupField = 'countries' | 'states' | 'cities';
     IonBackButton,
     IonButton,
     IonSelect,
+    AccessibleSelectPopover,
     IonSelectOption,
     AppHeader,
     AppLoader,

@@ -8,6 +8,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { AccessibleSelectPopover } from '../../core/accessible-select-popover';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiFailure } from '../../core/api-failure';
@@ -48,6 +49,7 @@ export const NO_IMAGE = 'assets/img/no-image.jpg';
     IonButton,
     IonInput,
     IonSelect,
+    AccessibleSelectPopover,
     IonSelectOption,
     AppHeader,
     AppLoader,

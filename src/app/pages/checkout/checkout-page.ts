@@ -17,6 +17,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { AccessibleSelectPopover } from '../../core/accessible-select-popover';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../../core/api-service';
@@ -52,6 +53,7 @@ import {
     IonCheckbox,
     IonInput,
     IonSelect,
+    AccessibleSelectPopover,
     IonSelectOption,
     AppHeader,
     AppLoader,

@@ -6,6 +6,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { AccessibleSelectPopover } from '../../core/accessible-select-popover';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../../core/api-service';
@@ -28,6 +29,7 @@ import type { UserGuide } from '../faqview/user-guide';
     IonBackButton,
     IonButton,
     IonSelect,
+    AccessibleSelectPopover,
     IonSelectOption,
     AppHeader,
     AppLoader,

@@ -8,6 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { AccessibleSelectPopover } from '../../core/accessible-select-popover';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
@@ -57,6 +58,7 @@ export const TESTIMONIAL_NOTICE =
     IonIcon,
     IonInput,
     IonSelect,
+    AccessibleSelectPopover,
     IonSelectOption,
     IonTextarea,
     AppHeader,
