@@ -22,6 +22,7 @@ const SCREENS = {
   'product list': { path: '/home', reach: openWetGrinders },
   'product details': { path: '/home', reach: async (page) => openFirstProduct(await openWetGrinders(page)) },
   'cart (one item)': { path: '/home', reach: openFilledCart },
+  'checkout addresses': { path: '/home', reach: openCheckout },
   complaint: { path: '/complaint' },
 };
 const chosen = process.argv.slice(2);
@@ -166,6 +167,12 @@ async function openFilledCart(page) {
   await page.waitForFunction(() => document.querySelector('app-product-view .cart-badge')?.textContent?.trim() === '1');
   await tap(page, 'app-product-view .cart-button');
   await page.waitForSelector('app-cart .proceed', { visible: true });
+}
+
+async function openCheckout(page) {
+  await openFilledCart(page);
+  await tap(page, 'app-cart .proceed');
+  await page.waitForSelector('app-checkout ion-input', { visible: true });
 }
 
 /** Runs a measurement in fresh contexts (cold caches) under 4x CPU throttling. */

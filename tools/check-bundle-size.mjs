@@ -1,10 +1,12 @@
 // Fails when the first load (the scripts and styles index.html pulls in, and what they import
-// statically) goes over the gzip budget. Angular's own budgets count raw bytes.
+// statically) goes over the gzip budget, and warns above the target. Angular's own budgets count
+// raw bytes.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET_KB = 140;
+const TARGET_KB = 130;
 const dir = process.argv[2] ?? 'dist/production/browser';
 
 export function firstLoadFiles(browserDir) {
@@ -31,7 +33,8 @@ export function gzipKb(browserDir, files) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const files = firstLoadFiles(dir);
   const kb = gzipKb(dir, files);
-  console.log(`first load: ${files.length} files, ${kb.toFixed(1)} kB gzip (budget ${BUDGET_KB} kB)`);
+  console.log(`first load: ${files.length} files, ${kb.toFixed(1)} kB gzip (target ${TARGET_KB} kB, budget ${BUDGET_KB} kB)`);
+  if (kb > TARGET_KB) console.warn(`warning: first load is over the ${TARGET_KB} kB gzip target`);
   if (kb > BUDGET_KB) {
     console.error(`first load is over the ${BUDGET_KB} kB gzip budget`);
     process.exit(1);

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BACK_BUTTON } from '../back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { AppHeader } from '../header/app-header';
@@ -7,7 +7,7 @@ import { AppHeader } from '../header/app-header';
 /** A screen not built yet: its page header with the back button and title, and an empty content area. */
 @Component({
   selector: 'app-screen-frame',
-  imports: [IonHeader, IonContent, IonBackButton, AppHeader],
+  imports: [IonHeader, IonContent, BACK_BUTTON, AppHeader],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header class="ion-no-border">

@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BACK_BUTTON } from '../../core/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -39,7 +39,7 @@ type LookupField = 'countries' | 'states' | 'cities';
     ReactiveFormsModule,
     IonHeader,
     IonContent,
-    IonBackButton,
+    BACK_BUTTON,
     IonButton,
     IonSelect,
     AccessibleSelectPopover,

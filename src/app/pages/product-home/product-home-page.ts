@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { UpperCasePipe } from '@angular/common';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BACK_BUTTON } from '../../core/back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -18,7 +18,7 @@ export const NO_DIRECT_PRODUCT_NOTICE =
 
 @Component({
   selector: 'app-product-home',
-  imports: [IonHeader, IonContent, IonBackButton, AppHeader, AppLoader, UpperCasePipe],
+  imports: [IonHeader, IonContent, BACK_BUTTON, AppHeader, AppLoader, UpperCasePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './product-home-page.html',
   styleUrl: './product-home-page.scss',

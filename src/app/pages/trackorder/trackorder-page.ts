@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BACK_BUTTON } from '../../core/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -23,7 +23,7 @@ export const NO_TRACKING_MESSAGE = 'No tracking details were found for this orde
     ReactiveFormsModule,
     IonHeader,
     IonContent,
-    IonBackButton,
+    BACK_BUTTON,
     IonButton,
     IonInput,
     AppHeader,
