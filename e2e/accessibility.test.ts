@@ -295,6 +295,25 @@ function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Pictures that would make the screen jump or load too early: each needs its size set, and one
+ * that starts below the first screen of its scrolled content must wait until scrolled to.
+ */
+function unsizedOrEagerPictures(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    for (const picture of document.querySelectorAll<HTMLImageElement>('img')) {
+      if (picture.closest('.ion-page-hidden') || !picture.checkVisibility()) continue;
+      const name = `img "${picture.alt}" ${picture.getAttribute('src')?.split('/').pop() ?? ''}`;
+      if (!picture.getAttribute('width') || !picture.getAttribute('height')) faults.push(`${name} has no size`);
+      const scroller = picture.closest('ion-content')?.shadowRoot?.querySelector('.inner-scroll');
+      const top = picture.getBoundingClientRect().top + (scroller?.scrollTop ?? 0);
+      if (top > innerHeight && picture.loading !== 'lazy') faults.push(`${name} below the first screen loads at once`);
+    }
+    return faults;
+  });
+}
+
 /** Waits until transitions have ended: only endless animations (spinners) may still run. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
@@ -328,9 +347,10 @@ for (const journey of JOURNEYS) {
       }
       const small = await smallTargets(page);
       found.push(...small.map((target) => `${state}: touch target ${target}`));
+      found.push(...(await unsizedOrEagerPictures(page)).map((fault) => `${state}: ${fault}`));
       console.log(`axe ${state}: ${JSON.stringify(counts)}, small targets ${small.length}`);
     });
-    expect(found, 'serious and critical axe violations').toEqual([]);
+    expect(found, 'serious and critical axe violations, small targets, unsized or eager pictures').toEqual([]);
     expect(problems).toEqual([]);
   });
 }

@@ -220,5 +220,14 @@ describe('formatted text against hostile markup', () => {
       }
       expect((window as { hit?: unknown }).hit).toBeUndefined();
     });
+
+    it('pictures keep their size and wait until scrolled to', async () => {
+      const containers = await render('<p>Parts</p><img src="a.png" alt="Gasket" width="400" height="400">');
+      for (const container of containers) {
+        const picture = container.querySelector('img');
+        expect(picture?.getAttribute('loading')).toBe('lazy');
+        expect([picture?.getAttribute('width'), picture?.getAttribute('height')]).toEqual(['400', '400']);
+      }
+    });
   });
 });

@@ -1,4 +1,5 @@
-import { Pipe, type PipeTransform } from '@angular/core';
+import { inject, Pipe, type PipeTransform, SecurityContext } from '@angular/core';
+import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 
 // Attributes that hold an address a browser would load or follow.
 const ADDRESS_ATTRIBUTES = new Set([
@@ -44,10 +45,28 @@ export function withoutUnsafeAddresses(html: string): string {
   return template.innerHTML;
 }
 
+/**
+ * Sanitised markup whose pictures wait until scrolled to: server blocks sit below a screen's
+ * heading, and Angular's sanitizer drops the loading attribute, so it is added afterwards.
+ */
+export function withLazyPictures(sanitised: string): string {
+  const template = document.createElement('template');
+  template.innerHTML = sanitised;
+  const pictures = template.content.querySelectorAll('img');
+  if (pictures.length === 0) return sanitised;
+  for (const picture of pictures) picture.setAttribute('loading', 'lazy');
+  return template.innerHTML;
+}
+
 /** Server HTML for an [innerHTML] binding; anything but a string shows nothing. */
 @Pipe({ name: 'formattedText' })
 export class FormattedTextPipe implements PipeTransform {
-  transform(value: unknown): string {
-    return typeof value === 'string' && value !== '' ? withoutUnsafeAddresses(value) : '';
+  private readonly sanitizer = inject(DomSanitizer);
+
+  transform(value: unknown): SafeHtml {
+    if (typeof value !== 'string' || value === '') return '';
+    const sanitised = this.sanitizer.sanitize(SecurityContext.HTML, withoutUnsafeAddresses(value)) ?? '';
+    // Trusted only after Angular's own sanitizer has run on it; only loading is added.
+    return this.sanitizer.bypassSecurityTrustHtml(withLazyPictures(sanitised));
   }
 }
