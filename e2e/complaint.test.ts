@@ -111,3 +111,29 @@ test('a failed send leaves the form as it was, with "Submit" back and no notice'
   await expect(page.locator('ion-toast')).toHaveCount(0);
   expect(problems).toEqual([]);
 });
+
+test.describe('on a phone in India', () => {
+  test.use({ timezoneId: 'Asia/Kolkata' });
+
+  test('the date picker offers the phone\'s today, confirms it, and reopens on it', async ({ page, problems }) => {
+    // 01:30 on 24 December in India is still 23 December in UTC.
+    await page.clock.setSystemTime(new Date('2026-12-23T20:00:00Z'));
+    await openComplaint(page);
+    const dateButton = page.getByRole('button', { name: /Date of purchase/ });
+    await expect(dateButton).toHaveAccessibleName('Date of purchase * Select date');
+
+    await dateButton.click();
+    const picker = page.locator('ion-datetime');
+    await expect(picker).toBeVisible();
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(dateButton).toHaveAccessibleName('Date of purchase * 24 Dec 2026');
+
+    await dateButton.click();
+    await expect(picker).toHaveJSProperty('value', '2026-12-24');
+    await picker.getByRole('button', { name: 'Cancel' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(dateButton).toHaveAccessibleName('Date of purchase * 24 Dec 2026');
+    expect(problems).toEqual([]);
+  });
+});

@@ -22,7 +22,8 @@ export function confirmedDate(value: unknown): string | null {
 
 /**
  * A date button that shows the confirmed date and opens a wheel date picker in a modal.
- * The modal's content stays built while it is closed, so the picker keeps its value.
+ * The picker is built only while the modal is open: its wheels cost a form's whole start-up, and
+ * it reopens on the confirmed value.
  */
 @Component({
   selector: 'app-date-picker-field',
@@ -45,7 +46,6 @@ export function confirmedDate(value: unknown): string | null {
       class="date-picker-modal"
       [attr.aria-label]="label()"
       [isOpen]="isOpen()"
-      [keepContentsMounted]="true"
       (didDismiss)="closed()"
     >
       <ng-template>
@@ -107,7 +107,7 @@ export class DatePickerField implements ControlValueAccessor {
 
   protected readonly labelId = `date-label-${++nextId}`;
   protected readonly buttonTextId = `date-text-${nextId}`;
-  protected readonly today = new Date().toISOString().slice(0, 10);
+  protected readonly today = formatDate(new Date(), 'yyyy-MM-dd', 'en-US');
   protected readonly value = signal<string | null>(null);
   protected readonly isOpen = signal(false);
   protected readonly disabled = signal(false);
