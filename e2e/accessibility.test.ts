@@ -314,6 +314,74 @@ function unsizedOrEagerPictures(page: Page): Promise<string[]> {
   });
 }
 
+const CONTROLS =
+  'button, a[href], input:not([type=hidden]), select, textarea, [role=button], ' +
+  'ion-button, ion-back-button, ion-select, ion-checkbox, ion-radio, ion-accordion > ion-item, ion-picker-column';
+
+/**
+ * Controls that Tab never reaches. Where a dialog, popover or alert is open, only its own
+ * controls count: it keeps the focus inside.
+ */
+async function unreachableControls(page: Page): Promise<string[]> {
+  const count = await page.evaluate((selector) => {
+    const overlays = [...document.querySelectorAll<HTMLElement>('ion-modal, ion-popover, ion-alert')].filter(
+      (overlay) => overlay.checkVisibility() && !overlay.classList.contains('overlay-hidden'),
+    );
+    const scope: ParentNode = overlays.at(-1) ?? document;
+    // An Ionic control stands for the native one inside it; other components' own parts count.
+    // A picker's wheel takes the focus for all its options.
+    const ionicControl =
+      'ion-button, ion-back-button, ion-select, ion-checkbox, ion-radio, ion-item, ion-picker-column-option';
+    const candidates: HTMLElement[] = [];
+    const collect = (root: ParentNode) => {
+      for (const element of root.querySelectorAll<HTMLElement>('*')) {
+        if (element.matches(selector)) candidates.push(element);
+        if (element.shadowRoot && !element.matches(ionicControl)) collect(element.shadowRoot);
+      }
+    };
+    collect(scope);
+    const marked: HTMLElement[] = [];
+    (window as unknown as { reachMarked: HTMLElement[] }).reachMarked = marked;
+    for (const element of candidates) {
+      if (element.closest('.ion-page-hidden, [aria-hidden="true"], .cloned-input, [inert]')) continue;
+      if (element.parentElement?.closest(ionicControl)) continue;
+      if ((element as HTMLButtonElement).disabled || element.getAttribute('aria-disabled') === 'true') continue;
+      const { width, height } = element.getBoundingClientRect();
+      if (width === 0 || height === 0 || !element.checkVisibility()) continue;
+      element.dataset['reach'] = String(marked.length);
+      marked.push(element);
+    }
+    (document.activeElement as HTMLElement | null)?.blur();
+    return marked.length;
+  }, CONTROLS);
+  const reached = new Set<string>();
+  // Frames, such as a video's, take presses of their own.
+  for (let press = 0; press < count * 3 + 20 && reached.size < count; press++) {
+    await page.keyboard.press('Tab');
+    const mark = await page.evaluate(() => {
+      let focused: Element | null = document.activeElement;
+      while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+      // Up through shadow roots to the marked control.
+      for (let node: Node | null = focused; node; node = node.parentNode ?? (node as ShadowRoot).host ?? null) {
+        if (node instanceof HTMLElement && node.dataset['reach']) return node.dataset['reach'];
+      }
+      return undefined;
+    });
+    if (mark) reached.add(mark);
+  }
+  return page.evaluate((found) => {
+    const missed: string[] = [];
+    for (const element of (window as unknown as { reachMarked: HTMLElement[] }).reachMarked) {
+      if (!found.includes(element.dataset['reach']!)) {
+        const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 30) ?? '';
+        missed.push(`${element.localName} "${name}" is not reached by Tab`);
+      }
+      delete element.dataset['reach'];
+    }
+    return missed;
+  }, [...reached]);
+}
+
 /** Waits until transitions have ended: only endless animations (spinners) may still run. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
@@ -348,9 +416,10 @@ for (const journey of JOURNEYS) {
       const small = await smallTargets(page);
       found.push(...small.map((target) => `${state}: touch target ${target}`));
       found.push(...(await unsizedOrEagerPictures(page)).map((fault) => `${state}: ${fault}`));
+      found.push(...(await unreachableControls(page)).map((fault) => `${state}: ${fault}`));
       console.log(`axe ${state}: ${JSON.stringify(counts)}, small targets ${small.length}`);
     });
-    expect(found, 'serious and critical axe violations, small targets, unsized or eager pictures').toEqual([]);
+    expect(found, 'serious and critical axe violations, small targets, unsized or eager pictures, controls out of reach').toEqual([]);
     expect(problems).toEqual([]);
   });
 }
