@@ -261,12 +261,14 @@ const JOURNEYS: Journey[] = [
   { name: 'complaint status', walk: complaintStatus },
 ];
 
+/** What counts as a control; an Ionic field is found by the native input inside it. */
+const CONTROLS =
+  'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [tabindex="0"], ' +
+  'ion-button, ion-back-button, ion-select, ion-checkbox, ion-radio, ion-accordion > ion-item, ion-picker-column';
+
 /** Visible controls smaller than a fingertip (44 px either way); a link or button inside a sentence is exempt. */
 function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const controls =
-      'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [tabindex="0"], ' +
-      'ion-button, ion-back-button, ion-select, ion-input, ion-textarea, ion-checkbox, ion-radio, ion-accordion > ion-item';
+  return page.evaluate((controls) => {
     const small: string[] = [];
     for (const element of document.querySelectorAll<HTMLElement>(controls)) {
       if (
@@ -292,7 +294,7 @@ function smallTargets(page: Page): Promise<string[]> {
       }
     }
     return small;
-  });
+  }, CONTROLS);
 }
 
 /**
@@ -314,10 +316,6 @@ function unsizedOrEagerPictures(page: Page): Promise<string[]> {
   });
 }
 
-const CONTROLS =
-  'button, a[href], input:not([type=hidden]), select, textarea, [role=button], ' +
-  'ion-button, ion-back-button, ion-select, ion-checkbox, ion-radio, ion-accordion > ion-item, ion-picker-column';
-
 /**
  * Controls that Tab never reaches. Where a dialog, popover or alert is open, only its own
  * controls count: it keeps the focus inside.
@@ -331,7 +329,7 @@ async function unreachableControls(page: Page): Promise<string[]> {
     // An Ionic control stands for the native one inside it; other components' own parts count.
     // A picker's wheel takes the focus for all its options.
     const ionicControl =
-      'ion-button, ion-back-button, ion-select, ion-checkbox, ion-radio, ion-item, ion-picker-column-option';
+      'ion-button, ion-back-button, ion-select, ion-checkbox, ion-radio, ion-item, ion-picker-column, ion-picker-column-option';
     const candidates: HTMLElement[] = [];
     const collect = (root: ParentNode) => {
       for (const element of root.querySelectorAll<HTMLElement>('*')) {

@@ -17,7 +17,7 @@ const PRODUCT_TYPES = 'POST /rest/V1/kolbrin/warranty/getCategory';
 const STATES = 'GET /rest/V1/directory/countries/IN';
 
 /** A server request as a short text, with the ids that change from run to run put as names. */
-function describe(request: Request): string | undefined {
+function requestText(request: Request): string | undefined {
   const url = new URL(request.url());
   if (url.port === '8101') return `${request.method()} ${url.pathname}`;
   if (!/^\/(rest|servicecenter)\//.test(url.pathname)) return undefined;
@@ -37,7 +37,7 @@ function recordRequests(page: Page) {
   let sent: string[] = [];
   let lastAt = Date.now();
   page.on('request', (request) => {
-    const text = describe(request);
+    const text = requestText(request);
     if (!text) return;
     sent.push(text);
     lastAt = Date.now();
