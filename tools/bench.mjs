@@ -1,5 +1,7 @@
 // Speed figures of the demo build (not a test): first-load size, Lighthouse mobile scores per screen,
 // and two throttled timings (home tiles, tap to product picture), medians of 5 cold loads.
+// Lighthouse runs in interleaved rounds (every screen once per round, BENCH_ROUNDS, default 3),
+// since this machine is noisy; each figure is the median with its range.
 //
 // List, details and cart get their content from the navigation that opened them (history state)
 // and from the stored cart id, so each is first reached by taps and then measured by a Lighthouse
@@ -8,12 +10,15 @@ import { chromium } from '@playwright/test';
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { firstLoadFiles, gzipKb } from './check-bundle-size.mjs';
+import { firstLoadWithPage, gzipKb } from './check-bundle-size.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 const ORIGIN = 'http://localhost:8100';
 const DEMO_DIR = 'dist/demo/browser';
 const LOADS = 5;
+// Lighthouse's figures per screen: performance, accessibility, FCP, LCP, TBT, CLS.
+const CLS_COLUMN = 5;
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 3);
 const chromePath = findChromium();
 
 /** How a customer reaches each measured screen, as taps from the one before. */
@@ -30,7 +35,7 @@ const screens = Object.entries(SCREENS).filter(([name]) => !chosen.length || cho
 
 if (!existsSync(`${DEMO_DIR}/index.html`)) run('npm run build:demo');
 
-const files = firstLoadFiles(DEMO_DIR);
+const files = firstLoadWithPage(DEMO_DIR);
 const firstLoad = `${gzipKb(DEMO_DIR, files).toFixed(1)} kB gzip in ${files.length} files`;
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--reset'], {
@@ -41,7 +46,11 @@ const rows = [];
 const timingRows = [];
 try {
   await waitForServer();
-  for (const [name, screen] of screens) rows.push([name, ...(await lighthouse(name, screen))]);
+  const runs = new Map(screens.map(([name]) => [name, []]));
+  for (let round = 1; round <= ROUNDS; round++) {
+    for (const [name, screen] of screens) runs.get(name).push(await lighthouse(`${name}-${round}`, screen));
+  }
+  for (const [name, results] of runs) rows.push([name, ...results[0].map((_, column) => spread(results.map((result) => result[column]), column === CLS_COLUMN ? 3 : 0))]);
   const renders = await throttledTimes(async (page) => {
     await page.goto(`${ORIGIN}/home`, { waitUntil: 'commit' });
     await page.waitForSelector('.tiles .tile img', { state: 'visible' });
@@ -64,8 +73,9 @@ try {
   server.kill('SIGTERM');
 }
 
-console.log(`\nfirst-load JS+CSS: ${firstLoad}\n`);
-printTable(['Lighthouse mobile', 'performance', 'accessibility', 'FCP ms', 'LCP ms', 'TBT ms', 'CLS'], rows);
+console.log(`\nfirst load (index.html, its scripts and styles, their static imports): ${firstLoad}\n`);
+console.log(`Lighthouse mobile: median [range] of ${ROUNDS} interleaved rounds`);
+printTable(['screen', 'performance', 'accessibility', 'FCP ms', 'LCP ms', 'TBT ms', 'CLS'], rows);
 console.log('');
 printTable(['timing', 'value'], timingRows);
 
@@ -128,7 +138,7 @@ async function lighthouse(name, { path, reach }) {
       Math.round(metric('first-contentful-paint')),
       Math.round(metric('largest-contentful-paint')),
       Math.round(metric('total-blocking-time')),
-      metric('cumulative-layout-shift').toFixed(3),
+      metric('cumulative-layout-shift'),
     ];
   } finally {
     await browser.close();
@@ -196,6 +206,14 @@ async function throttledTimes(measure) {
 
 function timings(times) {
   return `${median(times).toFixed(0)} ms (${times.map((ms) => ms.toFixed(0)).join(', ')})`;
+}
+
+/** "median [lowest–highest]". */
+function spread(values, decimals) {
+  const text = (value) => value.toFixed(decimals);
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 1) return text(sorted[0]);
+  return `${text(median(values))} [${text(sorted[0])}–${text(sorted.at(-1))}]`;
 }
 
 function median(values) {

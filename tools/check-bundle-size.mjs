@@ -1,6 +1,7 @@
-// Fails when the first load (the scripts and styles index.html pulls in, and what they import
-// statically) goes over the gzip budget, and warns above the target. Angular's own budgets count
-// raw bytes.
+// Fails when the first load goes over the gzip budget, and warns above the target. The first load
+// is index.html, the scripts and styles it pulls in, and what those import statically, each
+// gzipped at level 6 (what servers send) and counted in kB of 1,000 bytes. Angular's own
+// budgets count raw bytes.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -26,12 +27,17 @@ export function firstLoadFiles(browserDir) {
   return [...seen];
 }
 
+/** Everything counted as the first load: the page itself and its files. */
+export function firstLoadWithPage(browserDir) {
+  return ['index.html', ...firstLoadFiles(browserDir)];
+}
+
 export function gzipKb(browserDir, files) {
-  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(browserDir, file)), { level: 9 }).length, 0) / 1024;
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(browserDir, file)), { level: 6 }).length, 0) / 1000;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const files = firstLoadFiles(dir);
+  const files = firstLoadWithPage(dir);
   const kb = gzipKb(dir, files);
   console.log(`first load: ${files.length} files, ${kb.toFixed(1)} kB gzip (target ${TARGET_KB} kB, budget ${BUDGET_KB} kB)`);
   if (kb > TARGET_KB) console.warn(`warning: first load is over the ${TARGET_KB} kB gzip target`);
