@@ -44,25 +44,22 @@ export function decodeCreateGuestCart(raw: unknown): string {
   return filledText(raw) ?? fail('createGuestCart', 'is no cart id', raw);
 }
 
+const LINE_AMOUNTS = ['qty', 'price', 'final_price_without_tax', 'row_total', 'final_price_with_tax', 'row_total_incl_tax'] as const;
+const TOTAL_AMOUNTS = ['items_qty', 'subtotal', 'discount', 'shipping', 'grand_total', 'shipping_incl_tax'] as const;
+
+function amountsOf<K extends string>(record: Record<string, unknown>, keys: readonly K[]): Record<K, number | undefined> {
+  return Object.fromEntries(keys.map((key) => [key, amount(record[key])])) as Record<K, number | undefined>;
+}
+
 /** A totals record, as the cart totals and the shipping information both carry it. */
 export function cartTotals(value: Record<string, unknown>): CartTotals {
   return {
-    items_qty: amount(value['items_qty']),
+    ...amountsOf(value, TOTAL_AMOUNTS),
     items: recordsOf(value['items']).map((line) => ({
       item_id: id(line['item_id']),
-      qty: amount(line['qty']),
       name: shownText(line['name']),
-      price: amount(line['price']),
-      final_price_without_tax: amount(line['final_price_without_tax']),
-      row_total: amount(line['row_total']),
-      final_price_with_tax: amount(line['final_price_with_tax']),
-      row_total_incl_tax: amount(line['row_total_incl_tax']),
+      ...amountsOf(line, LINE_AMOUNTS),
     })),
-    subtotal: amount(value['subtotal']),
-    discount: amount(value['discount']),
-    shipping: amount(value['shipping']),
-    grand_total: amount(value['grand_total']),
-    shipping_incl_tax: amount(value['shipping_incl_tax']),
   };
 }
 
