@@ -1,4 +1,4 @@
-import { amount, fail, field, filledText, id, isRecord, listOf, recordReply, recordsOf, shownText } from './decode';
+import { amount, fail, field, filledText, id, listOf, recordReply, recordsOf, shownText, text } from './decode';
 
 /** A line of the cart totals: the cart reads the first six fields, the order review the last two. */
 export interface CartTotalsLine {
@@ -74,7 +74,7 @@ export function decodeGuestcartItems(raw: unknown): CartItemEntry[] {
     const quoteId = id(field(entry, 'quote_id'));
     return {
       item_id: id(field(entry, 'item_id')),
-      sku: isRecord(entry) && typeof entry['sku'] === 'string' ? entry['sku'] : undefined,
+      sku: text(field(entry, 'sku')),
       quote_id: quoteId === undefined ? undefined : String(quoteId),
     };
   });
