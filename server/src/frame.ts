@@ -64,6 +64,8 @@ export function createFrame(options: FrameOptions): App {
         // The failing schema comes with the error, so its own store message can be answered.
         verbose: true,
         keywords: [STORE_MESSAGE, STORE_PARAMETERS],
+        // A quantity is a JSON number or its digits.
+        allowUnionTypes: true,
       },
     },
   }).withTypeProvider<TypeBoxTypeProvider>();

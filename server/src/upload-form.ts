@@ -46,7 +46,8 @@ export function readForm(schema: TObject, fileRule: FileRule | null = null) {
     let file: UploadedFile | null = null;
     try {
       const parts = request.parts({
-        limits: { fields: names.size, fieldSize: fieldBytes, files: 1, fileSize: MAX_UPLOAD_BYTES, parts: names.size + 1, headerPairs: 10 },
+        // One over the form's own, so that a stray field is met, and named, before the count runs out.
+        limits: { fields: names.size + 1, fieldSize: fieldBytes, files: 1, fileSize: MAX_UPLOAD_BYTES, parts: names.size + 2, headerPairs: 10 },
       });
       for await (const part of parts) {
         const name = part.fieldname;
