@@ -1,28 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildPortalApp, buildShopApp } from '../src/app';
 import { type Db, openDatabase } from '../src/db';
-import { expectStoreError } from './fixtures';
+import { expectStoreError, multipart } from './fixtures';
 
-type Part = [string, string] | [string, Buffer, string, string];
-
-function multipart(parts: Part[]) {
-  const boundary = '----limits-boundary';
-  const chunks: Buffer[] = [];
-  for (const part of parts) {
-    if (part.length === 2) {
-      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${part[0]}"\r\n\r\n${part[1]}\r\n`));
-    } else {
-      const [name, content, fileName, type] = part;
-      chunks.push(
-        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${fileName}"\r\nContent-Type: ${type}\r\n\r\n`),
-        content,
-        Buffer.from('\r\n'),
-      );
-    }
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
-}
+type Part = Parameters<typeof multipart>[0][number];
 
 const COMPLAINT: Part[] = [
   ['comp_name', 'Asha Rao'], ['comp_email', 'asha@example.in'], ['warranty_address', 'Gokulam,Mysuru,Karnataka'],

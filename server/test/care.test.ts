@@ -1,27 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildPortalApp, buildShopApp } from '../src/app';
 import { type Db, openDatabase } from '../src/db';
-import { expectStoreError } from './fixtures';
-
-/** A multipart body as the app's FormData sends it. */
-function multipart(fields: Array<[string, string] | [string, Buffer, string, string]>) {
-  const boundary = '----care-test-boundary';
-  const chunks: Buffer[] = [];
-  for (const field of fields) {
-    if (field.length === 2) {
-      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field[0]}"\r\n\r\n${field[1]}\r\n`));
-    } else {
-      const [name, content, fileName, type] = field;
-      chunks.push(
-        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${fileName}"\r\nContent-Type: ${type}\r\n\r\n`),
-        content,
-        Buffer.from('\r\n'),
-      );
-    }
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
-}
+import { expectStoreError, multipart } from './fixtures';
 
 const complaint = (phone = '9000011111'): Array<[string, string]> => [
   ['comp_name', 'Asha Rao'],
