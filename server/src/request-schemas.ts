@@ -12,12 +12,6 @@ export const REQUIRED_MESSAGE = '"%fieldName" is required. Enter and try again.'
 /** The HTML standard's valid e-mail address, with its length limits: the one rule of both servers. */
 export const EMAIL_PATTERN =
   "^(?=.{1,254}$)(?=.{1,64}@)[a-zA-Z0-9!#$%&'*+/=?^_`{|}~-]+(?:\\.[a-zA-Z0-9!#$%&'*+/=?^_`{|}~-]+)*@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$";
-const EMAIL = new RegExp(EMAIL_PATTERN, 'u');
-
-export function isEmail(value: unknown): value is string {
-  return typeof value === 'string' && EMAIL.test(value);
-}
-
 export const Email = (message = '"%value" isn\'t a valid email address.') =>
   Type.String({ pattern: EMAIL_PATTERN, [STORE_MESSAGE]: message });
 
