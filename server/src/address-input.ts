@@ -1,4 +1,5 @@
-import { badRequest } from './http-errors';
+import type { Static } from '@fastify/type-provider-typebox';
+import type { Address } from './request-schemas';
 
 /** An address as the store keeps it on a cart or order. */
 export interface StoredAddress {
@@ -15,53 +16,19 @@ export interface StoredAddress {
   postcode: string;
 }
 
-const REQUIRED_TEXTS = ['firstname', 'lastname', 'telephone', 'city', 'postcode', 'country_id'] as const;
-const MAX_TEXT = 255;
-
-const isText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
-
-/** Checks an address of a request body; `name` tells which one in the message. */
-export function readAddress(value: unknown, name: string): StoredAddress {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    badRequest('"%fieldName" is required. Enter and try again.', { fieldName: name });
-  }
-  const address = value as Record<string, unknown>;
-  for (const field of REQUIRED_TEXTS) {
-    const text = address[field];
-    if (!isText(text)) badRequest('"%fieldName" is required. Enter and try again.', { fieldName: `${name}.${field}` });
-    if (text.length > MAX_TEXT) badRequest('"%fieldName" is too long.', { fieldName: `${name}.${field}` });
-  }
-  const street = address['street'];
-  if (!Array.isArray(street) || street.length === 0 || !street.every(isText)) {
-    badRequest('"%fieldName" is required. Enter and try again.', { fieldName: `${name}.street` });
-  }
-  if ((address['country_id'] as string) !== 'IN') {
-    badRequest('The store ships within India only; "%fieldName" must be "IN".', { fieldName: `${name}.country_id` });
-  }
-  const email = address['email'];
-  if (email !== undefined && email !== null && !isEmail(email)) {
-    badRequest('"%value" isn\'t a valid email address.', { value: String(email) });
-  }
-  const optionalText = (field: string): string | null => {
-    const v = address[field];
-    return typeof v === 'string' ? v : null;
-  };
-  const regionId = address['region_id'];
+/** An address its schema let through, in the store's form: absent optional fields are null. */
+export function storedAddress(address: Static<typeof Address>): StoredAddress {
   return {
-    firstname: address['firstname'] as string,
-    lastname: address['lastname'] as string,
-    email: typeof email === 'string' ? email : null,
-    telephone: address['telephone'] as string,
-    street: street as string[],
-    city: address['city'] as string,
-    region_id: typeof regionId === 'string' || typeof regionId === 'number' ? regionId : null,
-    region_code: optionalText('region_code'),
-    region: optionalText('region'),
+    firstname: address.firstname,
+    lastname: address.lastname,
+    email: address.email ?? null,
+    telephone: address.telephone,
+    street: address.street,
+    city: address.city,
+    region_id: address.region_id ?? null,
+    region_code: address.region_code ?? null,
+    region: address.region ?? null,
     country_id: 'IN',
-    postcode: (address['postcode'] as string).trim(),
+    postcode: address.postcode.trim(),
   };
-}
-
-export function isEmail(value: unknown): value is string {
-  return typeof value === 'string' && value.length <= MAX_TEXT && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value);
 }

@@ -1,3 +1,4 @@
+import { effectivePrice } from './catalogue';
 import type { Db } from './db';
 import { notFound } from './http-errors';
 import { shippingAmount as carrierAmount } from './shipping';
@@ -17,6 +18,17 @@ export interface CartItemRow {
   product_type: string;
   price: number;
   qty: number;
+  /** The product is still in the catalogue and switched on. */
+  available: boolean;
+}
+
+interface LineRow extends Omit<CartItemRow, 'available'> {
+  p_name: string | null;
+  p_price: number | null;
+  special_price: number | null;
+  special_from_date: string | null;
+  special_to_date: string | null;
+  status: number | null;
 }
 
 interface CouponRow {
@@ -45,10 +57,28 @@ export function requireCart(db: Db, cartId: string): CartRow {
   return cart;
 }
 
+/**
+ * The cart's lines at the catalogue's present price and name: a line keeps the price of the day
+ * it was added only when its product has left the catalogue.
+ */
 export function cartItems(db: Db, cartId: string): CartItemRow[] {
-  return db
-    .prepare('SELECT * FROM cart_items WHERE cart_id = ? ORDER BY item_id')
-    .all(cartId) as CartItemRow[];
+  const rows = db
+    .prepare(
+      `SELECT ci.item_id, ci.cart_id, ci.product_id, ci.sku, ci.name, ci.product_type, ci.price, ci.qty,
+         p.name AS p_name, p.price AS p_price, p.special_price, p.special_from_date, p.special_to_date, p.status
+       FROM cart_items ci LEFT JOIN products p ON p.id = ci.product_id
+       WHERE ci.cart_id = ? ORDER BY ci.item_id`,
+    )
+    .all(cartId) as LineRow[];
+  return rows.map(({ p_name, p_price, special_price, special_from_date, special_to_date, status, ...line }) => {
+    if (p_price === null || p_name === null) return { ...line, available: false };
+    return {
+      ...line,
+      name: p_name,
+      price: effectivePrice({ price: p_price, special_price, special_from_date, special_to_date }),
+      available: status === 1,
+    };
+  });
 }
 
 /** The coupon's discount on a subtotal, as a positive amount; 0 when the coupon doesn't apply today. */

@@ -1,5 +1,8 @@
 import { isAbsolute, resolve } from 'node:path';
+import type { SmsLimits } from './context';
 import { DEFAULT_ALLOWED_ORIGINS } from './frame';
+import { DEFAULT_UNPAID_ORDER_MINUTES } from './order-lifecycle';
+import { DEFAULT_SMS_LIMITS } from './routes/sms-codes';
 import { REPO_ROOT } from './paths';
 
 export interface ServerConfig {
@@ -11,6 +14,8 @@ export interface ServerConfig {
   appDir: string;
   publicUrl: string;
   allowedOrigins: string[];
+  unpaidOrderMinutes: number;
+  smsLimits: SmsLimits;
   reset: boolean;
 }
 
@@ -30,6 +35,11 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env, argv: readonly 
     allowedOrigins: origins
       ? origins.split(',').map((o) => o.trim()).filter((o) => o !== '')
       : [...DEFAULT_ALLOWED_ORIGINS],
+    unpaidOrderMinutes: count(env, 'UNPAID_ORDER_MINUTES', DEFAULT_UNPAID_ORDER_MINUTES),
+    smsLimits: {
+      perClient: count(env, 'SMS_CODES_PER_CLIENT', DEFAULT_SMS_LIMITS.perClient),
+      total: count(env, 'SMS_CODES_PER_HOUR', DEFAULT_SMS_LIMITS.total),
+    },
     reset: argv.includes('--reset'),
   };
 }
@@ -51,6 +61,13 @@ function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
     throw new Error(`${name} must be a port number from 1 to 65535, not "${raw}"`);
   }
   return value;
+}
+
+function count(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = setting(env, name);
+  if (raw === undefined) return fallback;
+  if (!/^[1-9][0-9]{0,6}$/.test(raw)) throw new Error(`${name} must be a whole number from 1 to 9999999, not "${raw}"`);
+  return Number(raw);
 }
 
 function fromRoot(path: string): string {

@@ -25,6 +25,7 @@ export function openDatabase(location: string = ':memory:', options: OpenOptions
   const seed = loadSeed(options.seedDir ?? SEED_DIR);
   const db = new Database(location);
   try {
+    if (location !== ':memory:') checkIntegrity(db, location);
     if (location !== ':memory:') db.pragma('journal_mode = WAL');
     db.pragma('busy_timeout = 5000');
     db.pragma('foreign_keys = ON');
@@ -43,6 +44,24 @@ export function openDatabase(location: string = ':memory:', options: OpenOptions
     db.close();
     throw err;
   }
+}
+
+/**
+ * A damaged page only shows when a request happens to read it, as a 500 then; so the whole file
+ * is checked first, and a damaged one is refused with what to do.
+ */
+function checkIntegrity(db: Db, location: string): void {
+  let problems: string[];
+  try {
+    problems = (db.pragma('integrity_check') as Array<{ integrity_check: string }>).map((row) => row.integrity_check);
+  } catch (err) {
+    problems = [(err as Error).message];
+  }
+  if (problems.length === 1 && problems[0] === 'ok') return;
+  throw new Error(
+    `the database ${location} is damaged (${problems[0] ?? 'unreadable'}). It holds only demo data: ` +
+      `delete it, with ${location}-wal and ${location}-shm if they exist, and start again; a new one is created and seeded.`,
+  );
 }
 
 /** Drops every table and row, recreates the schema and loads the seed again. */

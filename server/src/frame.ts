@@ -1,17 +1,21 @@
 import cors from '@fastify/cors';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, {
   LogController,
+  type FastifyBaseLogger,
   type FastifyError,
   type FastifyInstance,
   type FastifyLoggerOptions,
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { INTERNAL_ERROR_MESSAGE, NO_FILE_MESSAGE, StoreError, storeErrorBody } from './http-errors';
+import { STORE_MESSAGE, STORE_PARAMETERS } from './request-schemas';
+import { validationErrorBody } from './validation-errors';
 
 export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = [
   'http://localhost:8100',
@@ -22,6 +26,9 @@ export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = [
   'https://localhost',
 ];
 
+/** Both servers' Fastify instance: handlers' types come from the routes' TypeBox schemas. */
+export type App = FastifyInstance<Server, IncomingMessage, ServerResponse, FastifyBaseLogger, TypeBoxTypeProvider>;
+
 export interface FrameOptions {
   allowedOrigins?: readonly string[];
   /** false (default) for silence, true for one JSON line per request, or pino options. */
@@ -31,8 +38,14 @@ export interface FrameOptions {
 // Query values that must not reach the log.
 const SECRET_QUERY_KEYS = new Set(['otp', 'code', 'password', 'token', 'secret']);
 
+/** Sent with every reply of both servers. */
+export const COMMON_HEADERS: Readonly<Record<string, string>> = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+};
+
 /** Fastify instance with what both demo servers share: CORS, bodies, errors and request logging. */
-export function createFrame(options: FrameOptions): FastifyInstance {
+export function createFrame(options: FrameOptions): App {
   const logger = options.logger === true ? { level: 'info' } : options.logger || false;
   const app = Fastify({
     logger,
@@ -41,9 +54,24 @@ export function createFrame(options: FrameOptions): FastifyInstance {
     routerOptions: { ignoreTrailingSlash: true },
     // Malformed percent-encoding and over-long path parameters.
     frameworkErrors: (_error, _request, reply: FastifyReply) => {
-      void reply.code(400).send(storeErrorBody('The request address is not valid.'));
+      void reply.code(400).headers(COMMON_HEADERS).send(storeErrorBody('The request address is not valid.'));
     },
     clientErrorHandler: answerBrokenRequest,
+    ajv: {
+      customOptions: {
+        // Values are read as sent: "0x10" is no number, and a query value is text.
+        coerceTypes: false,
+        // The failing schema comes with the error, so its own store message can be answered.
+        verbose: true,
+        keywords: [STORE_MESSAGE, STORE_PARAMETERS],
+        // A quantity is a JSON number or its digits.
+        allowUnionTypes: true,
+      },
+    },
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  app.addHook('onRequest', async (_request, reply) => {
+    void reply.headers(COMMON_HEADERS);
   });
 
   const allowed = new Set((options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS).map(normaliseOrigin));
@@ -54,9 +82,9 @@ export function createFrame(options: FrameOptions): FastifyInstance {
   });
   // The built app's scripts are most of a first load: send them compressed.
   void app.register(compress, { global: true, threshold: 1024 });
-  // Routes read the parts themselves (request.parts()); the limits guard every upload.
+  // Each form reads its own parts with its own limits (upload-form.ts); these only cap a route that forgets.
   void app.register(multipart, {
-    limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 50, fieldSize: 1024 * 1024 },
+    limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 20, fieldSize: 16 * 1024 },
   });
 
   app.setErrorHandler(handleError);
@@ -79,6 +107,7 @@ function answerBrokenRequest(error: Error & { code?: string }, socket: Socket): 
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        Object.entries(COMMON_HEADERS).map(([name, value]) => `${name}: ${value}\r\n`).join('') +
         `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
     );
   }
@@ -108,7 +137,7 @@ function handleError(error: FastifyError | StoreError | Error, request: FastifyR
   }
   const fastifyError = error as FastifyError;
   if (fastifyError.validation) {
-    void reply.code(400).send(storeErrorBody(`Invalid request: ${fastifyError.message}.`));
+    void reply.code(400).send(validationErrorBody(fastifyError.validation));
     return;
   }
   const status = fastifyError.statusCode ?? 500;

@@ -37,10 +37,11 @@ async function main(): Promise<void> {
       publicUrl: config.publicUrl,
       appDir: config.appDir,
       allowedOrigins: config.allowedOrigins,
+      unpaidOrderMinutes: config.unpaidOrderMinutes,
       logger: true,
     });
     apps.push(shop);
-    const portal = buildPortalApp({ db, allowedOrigins: config.allowedOrigins, logger: true });
+    const portal = buildPortalApp({ db, allowedOrigins: config.allowedOrigins, smsLimits: config.smsLimits, logger: true });
     apps.push(portal);
     await listen(shop, config.host, config.shopPort, 'SHOP_PORT');
     await listen(portal, config.host, config.portalPort, 'PORTAL_PORT');

@@ -5,7 +5,7 @@
  * Bump SCHEMA_VERSION whenever a table changes: an existing database file with
  * another version is rebuilt and re-seeded on start (it only holds demo data).
  */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 const NOW = "(strftime('%Y-%m-%d %H:%M:%S', 'now'))";
 
@@ -305,7 +305,9 @@ export const TABLES: readonly TableDefinition[] = [
     name: 'sms_codes',
     sql: `CREATE TABLE IF NOT EXISTS sms_codes (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
+      otp_id TEXT NOT NULL UNIQUE DEFAULT (lower(hex(randomblob(16)))),  -- what the app holds: random, never guessed
       phone TEXT NOT NULL,
+      client TEXT NOT NULL DEFAULT '',      -- address the request came from, for the limits
       code TEXT NOT NULL,
       attempts INTEGER NOT NULL DEFAULT 0,
       created_at TEXT NOT NULL DEFAULT ${NOW},
@@ -324,4 +326,7 @@ export const INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS service_centres_place ON service_centres (country, state, city)',
   'CREATE INDEX IF NOT EXISTS complaints_phone ON complaints (phone)',
   'CREATE INDEX IF NOT EXISTS sms_codes_phone ON sms_codes (phone)',
+  'CREATE INDEX IF NOT EXISTS sms_codes_client ON sms_codes (client, created_at)',
+  'CREATE INDEX IF NOT EXISTS sms_codes_created ON sms_codes (created_at)',
+  'CREATE INDEX IF NOT EXISTS orders_unpaid ON orders (status, created_at)',
 ];

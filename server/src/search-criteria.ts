@@ -50,7 +50,7 @@ const SORT_KEY = /^searchCriteria\[sort_?Orders\]\[(\d{1,3})\]\[(field|direction
  * filter groups, sort orders and the page. Keys outside searchCriteria are ignored; a
  * searchCriteria key the store doesn't know, or a malformed value, is a 400.
  */
-export function parseSearchCriteria(query: Record<string, unknown>): SearchCriteria {
+export function parseSearchCriteria(query: Readonly<Record<string, string>>): SearchCriteria {
   const groups = new Map<
     number,
     Map<number, Partial<Record<'field' | 'value' | 'condition', string>>>
@@ -61,8 +61,6 @@ export function parseSearchCriteria(query: Record<string, unknown>): SearchCrite
 
   for (const [key, raw] of Object.entries(query)) {
     if (!key.startsWith('searchCriteria')) continue;
-    if (typeof raw !== 'string')
-      badRequest('"%fieldName" is given more than once.', { fieldName: key });
     if (raw.length > MAX_VALUE_LENGTH)
       badRequest('"%fieldName" is longer than %max characters.', { fieldName: key, max: MAX_VALUE_LENGTH });
     let match = FILTER_KEY.exec(key);

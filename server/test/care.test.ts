@@ -1,27 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildPortalApp, buildShopApp } from '../src/app';
 import { type Db, openDatabase } from '../src/db';
-import { expectStoreError } from './fixtures';
-
-/** A multipart body as the app's FormData sends it. */
-function multipart(fields: Array<[string, string] | [string, Buffer, string, string]>) {
-  const boundary = '----care-test-boundary';
-  const chunks: Buffer[] = [];
-  for (const field of fields) {
-    if (field.length === 2) {
-      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field[0]}"\r\n\r\n${field[1]}\r\n`));
-    } else {
-      const [name, content, fileName, type] = field;
-      chunks.push(
-        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${fileName}"\r\nContent-Type: ${type}\r\n\r\n`),
-        content,
-        Buffer.from('\r\n'),
-      );
-    }
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
-}
+import { expectStoreError, multipart } from './fixtures';
 
 const complaint = (phone = '9000011111'): Array<[string, string]> => [
   ['comp_name', 'Asha Rao'],
@@ -37,6 +17,11 @@ const complaint = (phone = '9000011111'): Array<[string, string]> => [
   ['mobile_app', '1'],
 ];
 
+/** Content that starts as the kind it claims: uploads are judged by their first bytes. */
+const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+const MP4_START = Buffer.from([0, 0, 0, 0x18, ...Buffer.from('ftypmp42')]);
+const fileOf = (start: Buffer, size: number, fill = 7) => Buffer.concat([start, Buffer.alloc(size - start.length, fill)]);
+
 const decodeTwice = (body: string) => JSON.parse(JSON.parse(body) as string) as Record<string, unknown>;
 
 let db: Db;
@@ -49,7 +34,7 @@ describe('complaints', () => {
   it('stores every field and the file, and answers the new number double-encoded', async () => {
     db = openDatabase(':memory:');
     const app = buildShopApp({ db });
-    const photo = Buffer.alloc(2048, 7);
+    const photo = fileOf(JPEG_START, 2048);
     const res = await app.inject({
       method: 'POST',
       url: '/rest/V1/kolbrin/complaint/getSaveComplaint?',
@@ -81,7 +66,7 @@ describe('complaints', () => {
     const res = await app.inject({
       method: 'POST',
       url: '/rest/V1/kolbrin/complaint/getSaveComplaint?',
-      ...multipart([...complaint(), ['attch_photo', Buffer.alloc(10 * 1024 * 1024 + 1), 'video.mp4', 'video/mp4']]),
+      ...multipart([...complaint(), ['attch_photo', fileOf(MP4_START, 10 * 1024 * 1024 + 1, 0), 'video.mp4', 'video/mp4']]),
     });
     expect(res.statusCode).toBe(413);
     expect(expectStoreError(res.body).parameters).toEqual({ limit: '10 MB' });
@@ -91,7 +76,7 @@ describe('complaints', () => {
     const exactly = await app.inject({
       method: 'POST',
       url: '/rest/V1/kolbrin/complaint/getSaveComplaint?',
-      ...multipart([...complaint(), ['attch_photo', Buffer.alloc(10 * 1024 * 1024), 'video.mp4', 'video/mp4']]),
+      ...multipart([...complaint(), ['attch_photo', fileOf(MP4_START, 10 * 1024 * 1024, 0), 'video.mp4', 'video/mp4']]),
     });
     expect(exactly.statusCode).toBe(200);
     await app.close();
@@ -123,7 +108,7 @@ describe('testimonials and lookups', () => {
       ['name', 'Ravi'], ['state', 'Tamil Nadu'], ['city', 'Chennai'], ['product', 'Mixer Grinder'],
       ['model', 'MG-SPRINT-750'], ['year', 'null'], ['message', 'Grinds in minutes'],
     ];
-    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
     const withPhoto = await app.inject({
       method: 'POST',
       url: '/rest/V1/testimonials/add',
@@ -174,7 +159,7 @@ describe('one-time codes', () => {
     const res = await app.inject({ url: `/generate_sms.php?phone=${encodeURIComponent(phone)}` });
     return res.json() as { status: string; msg: string; otp_id?: string };
   }
-  const codeOf = (id: string) => db.prepare('SELECT code FROM sms_codes WHERE id = ?').pluck().get(Number(id)) as string;
+  const codeOf = (otpId: string) => db.prepare('SELECT code FROM sms_codes WHERE otp_id = ?').pluck().get(otpId) as string;
   const verify = async (app: ReturnType<typeof buildPortalApp>, id: string, otp: string) =>
     (await app.inject({ url: `/verify_sms.php?id=${encodeURIComponent(id)}&otp=${encodeURIComponent(otp)}` })).json() as {
       status: string;

@@ -128,7 +128,8 @@ describe('concurrent complaints', () => {
         comp_serial_no: 'WGU2L240117', comp_detail: 'Drum stops', category_name: 'Wet Grinder', comp_modelno: 'WG-ULTRA-2L',
       };
       for (const [name, value] of Object.entries(fields)) form.append(name, value);
-      form.append('attch_photo', new Blob([Buffer.alloc(4096, i)], { type: 'image/jpeg' }), `photo-${i}.jpg`);
+      const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(4092, i)]);
+      form.append('attch_photo', new Blob([jpeg], { type: 'image/jpeg' }), `photo-${i}.jpg`);
       return fetch(`${base}/rest/V1/kolbrin/complaint/getSaveComplaint`, { method: 'POST', body: form });
     };
     try {

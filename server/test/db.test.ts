@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { closeSync, openSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { loadSeed, openDatabase, resetDatabase } from '../src/db';
@@ -83,5 +84,24 @@ describe('database', () => {
     expect(db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
     expect(db.prepare('SELECT image FROM banners LIMIT 1').pluck().get()).toBe('banner/home-banner.jpg');
     db.close();
+  });
+});
+
+describe('a damaged database file', () => {
+  it('is refused at start with what to do, not answered with a 500 later', () => {
+    const path = join(folder(), 'demo.sqlite');
+    const db = openDatabase(path);
+    // A leaf deep in the products table: the start reads the table's first page only.
+    const leaf = db
+      .prepare("SELECT pageno FROM dbstat WHERE name = 'products' AND pagetype = 'leaf' ORDER BY pageno DESC LIMIT 1")
+      .pluck()
+      .get() as number;
+    const pageSize = db.pragma('page_size', { simple: true }) as number;
+    db.close();
+    // Scribble over it, as a failing disk would.
+    const fd = openSync(path, 'r+');
+    writeSync(fd, Buffer.alloc(pageSize, 0xa5), 0, pageSize, (leaf - 1) * pageSize);
+    closeSync(fd);
+    expect(() => openDatabase(path)).toThrow(/damaged.*delete it/s);
   });
 });

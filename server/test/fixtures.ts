@@ -19,3 +19,23 @@ export function expectStoreError(body: string): { message: string; parameters: u
   if (Object.keys(parsed).length !== 2) throw new Error(`unexpected fields in ${body}`);
   return parsed as { message: string; parameters: unknown };
 }
+
+/** A multipart body as the app's FormData sends it. */
+export function multipart(fields: Array<[string, string] | [string, Buffer, string, string]>) {
+  const boundary = '----care-test-boundary';
+  const chunks: Buffer[] = [];
+  for (const field of fields) {
+    if (field.length === 2) {
+      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field[0]}"\r\n\r\n${field[1]}\r\n`));
+    } else {
+      const [name, content, fileName, type] = field;
+      chunks.push(
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${fileName}"\r\nContent-Type: ${type}\r\n\r\n`),
+        content,
+        Buffer.from('\r\n'),
+      );
+    }
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}

@@ -1,8 +1,12 @@
+import { Type } from '@fastify/type-provider-typebox';
 import type { ShopRoutes } from '../context';
 import { cartItems, requireCart, type CartItemRow } from '../cart-totals';
 import { badRequest, notFound } from '../http-errors';
+import { MAX_LINE_QTY, Quantity, quantityOf } from '../request-schemas';
+import { CartLine, CartParams } from './carts';
 
-type LineParams = { Params: { cartId: string; itemId: string } };
+const LineParams = Type.Object({ cartId: Type.String(), itemId: Type.String() });
+const ChangeBody = Type.Object({ cartItem: Type.Object({ qty: Quantity }) });
 
 interface StockRow {
   qty: number;
@@ -10,9 +14,8 @@ interface StockRow {
 }
 
 const ITEM_ID = /^[1-9][0-9]{0,9}$/;
-const MAX_LINE_QTY = 10_000;
 
-function lineRecord(item: CartItemRow) {
+function lineRecord(item: Omit<CartItemRow, 'available'>) {
   return {
     item_id: item.item_id,
     sku: item.sku,
@@ -40,28 +43,37 @@ const cartLineRoutes: ShopRoutes = async (app, { db }) => {
     return line;
   };
 
-  app.get<{ Params: { cartId: string } }>('/rest/V1/guest-carts/:cartId/items', async (request) => {
-    const cart = requireCart(db, request.params.cartId);
-    return cartItems(db, cart.id).map(lineRecord);
-  });
+  app.get(
+    '/rest/V1/guest-carts/:cartId/items',
+    { schema: { params: CartParams, response: { 200: Type.Array(CartLine) } } },
+    async (request) => {
+      const cart = requireCart(db, request.params.cartId);
+      return cartItems(db, cart.id).map(lineRecord);
+    },
+  );
 
-  app.put<LineParams>('/rest/V1/guest-carts/:cartId/items/:itemId', async (request) => {
-    const { cartId, itemId } = request.params;
-    const qty = readQty(request.body);
-    const update = db.transaction(() => {
-      const line = requireLine(cartId, itemId);
-      if (line.product_id !== null) {
-        const stock = stockOf.get(line.product_id);
-        if (!stock || stock.is_in_stock !== 1 || qty > stock.qty) badRequest('The requested qty is not available');
-      }
-      setQty.run(qty, line.item_id);
-      touchCart.run(cartId);
-      return lineRecord({ ...line, qty });
-    });
-    return update();
-  });
+  app.put(
+    '/rest/V1/guest-carts/:cartId/items/:itemId',
+    { schema: { params: LineParams, body: ChangeBody, response: { 200: CartLine } } },
+    async (request) => {
+      const { cartId, itemId } = request.params;
+      const qty = quantityOf(request.body.cartItem.qty);
+      if (qty > MAX_LINE_QTY) badRequest('The most you may purchase is %max.', { max: MAX_LINE_QTY });
+      const update = db.transaction(() => {
+        const line = requireLine(cartId, itemId);
+        if (line.product_id !== null) {
+          const stock = stockOf.get(line.product_id);
+          if (!stock || stock.is_in_stock !== 1 || qty > stock.qty) badRequest('The requested qty is not available');
+        }
+        setQty.run(qty, line.item_id);
+        touchCart.run(cartId);
+        return lineRecord({ ...line, qty });
+      });
+      return update();
+    },
+  );
 
-  app.delete<LineParams>('/rest/V1/guest-carts/:cartId/items/:itemId', async (request) => {
+  app.delete('/rest/V1/guest-carts/:cartId/items/:itemId', { schema: { params: LineParams } }, async (request) => {
     const { cartId, itemId } = request.params;
     const line = requireLine(cartId, itemId);
     removeLine.run(line.item_id);
@@ -69,20 +81,5 @@ const cartLineRoutes: ShopRoutes = async (app, { db }) => {
     return true;
   });
 };
-
-/** `cartItem.qty`, a whole number of at least 1, sent as a number or as its text. */
-function readQty(body: unknown): number {
-  const cartItem = (body as { cartItem?: unknown } | null | undefined)?.cartItem;
-  if (cartItem === null || typeof cartItem !== 'object' || Array.isArray(cartItem)) {
-    badRequest('"%fieldName" is required. Enter and try again.', { fieldName: 'cartItem' });
-  }
-  const raw = (cartItem as { qty?: unknown }).qty;
-  const qty = typeof raw === 'string' && /^\s*[0-9]+\s*$/.test(raw) ? Number(raw) : raw;
-  if (typeof qty !== 'number' || !Number.isInteger(qty) || qty < 1) {
-    badRequest('The quantity must be a whole number of at least 1.', { fieldName: 'qty' });
-  }
-  if (qty > MAX_LINE_QTY) badRequest('The most you may purchase is %max.', { max: MAX_LINE_QTY });
-  return qty;
-}
 
 export default cartLineRoutes;

@@ -1,16 +1,36 @@
+import { Type } from '@fastify/type-provider-typebox';
 import { randomBytes } from 'node:crypto';
 import type { ShopRoutes } from '../context';
 import { effectivePrice, findProductBySku } from '../catalogue';
 import { cartTotals, requireCart, type CartItemRow } from '../cart-totals';
 import { badRequest, notFound } from '../http-errors';
-
-/** Most a single line may hold; the app offers 1 to 10, the store allows more. */
-const MAX_LINE_QTY = 10_000;
+import { MAX_LINE_QTY, Quantity, quantityOf, STORE_MESSAGE } from '../request-schemas';
 
 interface StockRow {
   qty: number;
   is_in_stock: number;
 }
+
+export const CartParams = Type.Object({ cartId: Type.String() });
+
+/** A cart line as the store answers it. */
+export const CartLine = Type.Object({
+  item_id: Type.Integer(),
+  sku: Type.String(),
+  qty: Type.Integer(),
+  name: Type.String(),
+  price: Type.Number(),
+  product_type: Type.String(),
+  quote_id: Type.String(),
+});
+
+const AddBody = Type.Object({
+  cartItem: Type.Object({
+    sku: Type.String({ minLength: 1, maxLength: 64, pattern: '\\S' }),
+    qty: Quantity,
+    quote_id: Type.Optional(Type.Union([Type.String(), Type.Number()], { [STORE_MESSAGE]: '"%fieldName" must be a text.' })),
+  }),
+});
 
 /** Guest carts: create one, add an item to it, and its totals. */
 const cartRoutes: ShopRoutes = async (app, { db }) => {
@@ -38,26 +58,28 @@ const cartRoutes: ShopRoutes = async (app, { db }) => {
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(id));
   });
 
-  app.post<{ Params: { cartId: string } }>(
+  app.post(
     '/rest/V1/guest-carts/:cartId/items',
+    { schema: { params: CartParams, body: AddBody, response: { 200: CartLine } } },
     async (request) => {
       const { cartId } = request.params;
-      const item = readCartItem(request.body);
+      const { sku } = request.body.cartItem;
+      const added = quantityOf(request.body.cartItem.qty);
       requireCart(db, cartId);
-      const product = findProductBySku(db, item.sku);
+      const product = findProductBySku(db, sku);
       if (!product)
         notFound("The product that was requested doesn't exist. Verify the product and try again.");
       if (product.status !== 1) badRequest('Product that you are trying to add is not available.');
 
       const add = db.transaction(() => {
         const existing = lineOf.get(cartId, product.sku);
-        const qty = (existing?.qty ?? 0) + item.qty;
+        const qty = (existing?.qty ?? 0) + added;
         const stock = stockOf.get(product.id);
         if (!stock || stock.is_in_stock !== 1 || stock.qty <= 0)
           badRequest('Product that you are trying to add is not available.');
-        if (qty > stock.qty) badRequest('The requested qty is not available');
         if (qty > MAX_LINE_QTY)
           badRequest('The most you may purchase is %max.', { max: MAX_LINE_QTY });
+        if (qty > stock.qty) badRequest('The requested qty is not available');
         const price = effectivePrice(product);
         let itemId: number;
         if (existing) {
@@ -65,15 +87,7 @@ const cartRoutes: ShopRoutes = async (app, { db }) => {
           itemId = existing.item_id;
         } else {
           itemId = Number(
-            insertLine.run(
-              cartId,
-              product.id,
-              product.sku,
-              product.name,
-              product.type_id,
-              price,
-              qty,
-            ).lastInsertRowid,
+            insertLine.run(cartId, product.id, product.sku, product.name, product.type_id, price, qty).lastInsertRowid,
           );
         }
         touchCart.run(cartId);
@@ -91,29 +105,9 @@ const cartRoutes: ShopRoutes = async (app, { db }) => {
     },
   );
 
-  app.get<{ Params: { cartId: string } }>('/rest/V1/guest-carts/:cartId/totals', async (request) =>
+  app.get('/rest/V1/guest-carts/:cartId/totals', { schema: { params: CartParams } }, async (request) =>
     cartTotals(db, request.params.cartId),
   );
 };
-
-/** The `cartItem` wrapper with a SKU and a whole, positive quantity. */
-function readCartItem(body: unknown): { sku: string; qty: number } {
-  const cartItem = (body as { cartItem?: unknown } | null | undefined)?.cartItem;
-  if (cartItem === null || typeof cartItem !== 'object' || Array.isArray(cartItem)) {
-    badRequest('"%fieldName" is required. Enter and try again.', { fieldName: 'cartItem' });
-  }
-  const { sku, qty, quote_id } = cartItem as { sku?: unknown; qty?: unknown; quote_id?: unknown };
-  if (typeof sku !== 'string' || sku.trim() === '') {
-    badRequest('"%fieldName" is required. Enter and try again.', { fieldName: 'sku' });
-  }
-  if (quote_id !== undefined && typeof quote_id !== 'string' && typeof quote_id !== 'number') {
-    badRequest('"%fieldName" must be a text.', { fieldName: 'quote_id' });
-  }
-  const amount = typeof qty === 'string' && qty.trim() !== '' ? Number(qty) : qty;
-  if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) {
-    badRequest('The quantity must be a whole number greater than 0.', { fieldName: 'qty' });
-  }
-  return { sku, qty: amount };
-}
 
 export default cartRoutes;

@@ -1,6 +1,8 @@
+import { Type } from '@fastify/type-provider-typebox';
 import type { ShopRoutes } from '../context';
 import { findProductBySku, productRecord, searchProducts } from '../catalogue';
-import { badRequest, notFound } from '../http-errors';
+import { notFound } from '../http-errors';
+import { STORE_MESSAGE } from '../request-schemas';
 import { parseSearchCriteria } from '../search-criteria';
 
 interface StockRow {
@@ -8,6 +10,29 @@ interface StockRow {
   qty: number;
   is_in_stock: number;
 }
+
+const SkuParams = Type.Object({ sku: Type.String() });
+// The search's bracketed keys are many and numbered: the criteria reader names each one it refuses.
+const SearchQuery = Type.Record(
+  Type.String(),
+  Type.String({ [STORE_MESSAGE]: '"%fieldName" is given more than once.' }),
+);
+
+const StockStatus = Type.Object({
+  product_id: Type.Integer(),
+  stock_id: Type.Integer(),
+  qty: Type.Number(),
+  stock_status: Type.Integer(),
+  stock_item: Type.Object({
+    item_id: Type.Integer(),
+    product_id: Type.Integer(),
+    stock_id: Type.Integer(),
+    qty: Type.Number(),
+    is_in_stock: Type.Boolean(),
+    min_sale_qty: Type.Integer(),
+    max_sale_qty: Type.Integer(),
+  }),
+});
 
 const NO_PRODUCT =
   "The product that was requested doesn't exist. Verify the product and try again.";
@@ -21,8 +46,8 @@ const catalogueRoutes: ShopRoutes = async (app, { db, publicUrl }) => {
     'SELECT features_html FROM products WHERE id = ?',
   );
 
-  app.get('/rest/V1/products', async (request) => {
-    const criteria = parseSearchCriteria(request.query as Record<string, unknown>);
+  app.get('/rest/V1/products', { schema: { querystring: SearchQuery } }, async (request) => {
+    const criteria = parseSearchCriteria(request.query);
     const { rows, total } = searchProducts(db, criteria);
     return {
       items: rows.map((row) => productRecord(db, row)),
@@ -32,13 +57,13 @@ const catalogueRoutes: ShopRoutes = async (app, { db, publicUrl }) => {
   });
 
   // A SKU with a slash or a space arrives as one encoded segment; Fastify decodes it into the parameter.
-  app.get<{ Params: { sku: string } }>('/rest/V1/products/:sku', async (request) => {
+  app.get('/rest/V1/products/:sku', { schema: { params: SkuParams } }, async (request) => {
     const row = findProductBySku(db, request.params.sku);
     if (!row) notFound(NO_PRODUCT);
     return productRecord(db, row);
   });
 
-  app.get<{ Params: { sku: string } }>('/rest/V1/stockStatuses/:sku', async (request) => {
+  app.get('/rest/V1/stockStatuses/:sku', { schema: { params: SkuParams, response: { 200: StockStatus } } }, async (request) => {
     const row = findProductBySku(db, request.params.sku);
     if (!row) notFound(NO_PRODUCT);
     const stock = stockOf.get(row.id) ?? { product_id: row.id, qty: 0, is_in_stock: 0 };
@@ -61,12 +86,17 @@ const catalogueRoutes: ShopRoutes = async (app, { db, publicUrl }) => {
   });
 
   // The maker's module answers the HTML fragment as a JSON text.
-  app.get<{ Querystring: { id?: string } }>(
+  app.get(
     '/servicecenter/index/feature',
+    {
+      schema: {
+        querystring: Type.Object({
+          id: Type.String({ pattern: '^[0-9]{1,9}$', [STORE_MESSAGE]: '"%fieldName" must be a product id.' }),
+        }),
+      },
+    },
     async (request, reply) => {
-      const id = request.query.id;
-      if (typeof id !== 'string' || !/^\d{1,9}$/.test(id))
-        badRequest('"%fieldName" must be a product id.', { fieldName: 'id' });
+      const { id } = request.query;
       const row = featuresOf.get(Number(id));
       if (!row) notFound(NO_PRODUCT);
       const html = row.features_html.replaceAll('{{media}}', `${publicUrl}/pub/media/`);

@@ -1,8 +1,53 @@
+import { type Static, Type } from '@fastify/type-provider-typebox';
 import type { ShopRoutes } from '../context';
-import { readAddress, isEmail, type StoredAddress } from '../address-input';
+import { storedAddress, type StoredAddress } from '../address-input';
 import { cartItems, cartTotals, requireCart } from '../cart-totals';
 import { badRequest } from '../http-errors';
+import { sqlTime } from '../store-time';
+import { Address, Email, REQUIRED_MESSAGE, STORE_MESSAGE } from '../request-schemas';
 import { ONLINE_METHODS, PAYMENT_METHODS, shippingAmount, shippingMethodsFor } from '../shipping';
+import { CartParams } from './carts';
+
+const MethodCode = Type.String({
+  maxLength: 64,
+  [STORE_MESSAGE]: 'The shipping method is missing. Select the shipping method and try again.',
+});
+
+const EstimateBody = Type.Object({ address: Address });
+
+const ShippingBody = Type.Object({
+  addressInformation: Type.Object({
+    shipping_address: Address,
+    billing_address: Type.Optional(Address),
+    shipping_carrier_code: MethodCode,
+    shipping_method_code: MethodCode,
+  }),
+});
+
+const Agreements = Type.Object({ agreement_ids: Type.Optional(Type.Array(Type.Union([Type.String(), Type.Number()]), { maxItems: 10 })) });
+
+const PaymentBody = Type.Object({
+  email: Email(REQUIRED_MESSAGE),
+  paymentMethod: Type.Object({
+    method: Type.String({ minLength: 1, maxLength: 64 }),
+    extensionAttributes: Type.Optional(Agreements),
+    extension_attributes: Type.Optional(Agreements),
+  }),
+  billingAddress: Address,
+});
+
+const ShippingMethod = Type.Object({
+  carrier_code: Type.String(),
+  method_code: Type.String(),
+  carrier_title: Type.String(),
+  method_title: Type.String(),
+  amount: Type.Number(),
+  base_amount: Type.Number(),
+  available: Type.Boolean(),
+  error_message: Type.String(),
+  price_excl_tax: Type.Number(),
+  price_incl_tax: Type.Number(),
+});
 
 interface CheckoutCartRow {
   id: string;
@@ -10,11 +55,6 @@ interface CheckoutCartRow {
   shipping_carrier_code: string | null;
   shipping_method_code: string | null;
 }
-
-type CartParams = { Params: { cartId: string } };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Shipping estimate, shipping information and placing the order of a guest cart. */
 const checkoutRoutes: ShopRoutes = async (app, { db }) => {
@@ -27,8 +67,9 @@ const checkoutRoutes: ShopRoutes = async (app, { db }) => {
   );
   const insertOrder = db.prepare(
     `INSERT INTO orders (increment_id, cart_id, status, state, payment_method, shipping_method, email,
-       billing_address, shipping_address, coupon_code, subtotal, discount_amount, shipping_amount, grand_total)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       billing_address, shipping_address, coupon_code, subtotal, discount_amount, shipping_amount, grand_total,
+       created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const numberOrder = db.prepare('UPDATE orders SET increment_id = ? WHERE id = ?');
   const insertOrderItem = db.prepare(
@@ -40,26 +81,23 @@ const checkoutRoutes: ShopRoutes = async (app, { db }) => {
        updated_at = strftime('%Y-%m-%d %H:%M:%S', 'now') WHERE id = ? AND is_active = 1`,
   );
 
-  app.post<CartParams>('/rest/V1/guest-carts/:cartId/estimate-shipping-methods', async (request) => {
-    requireCart(db, request.params.cartId);
-    const body = request.body;
-    if (!isRecord(body)) badRequest('"%fieldName" is required. Enter and try again.', { fieldName: 'address' });
-    const address = readAddress(body['address'], 'address');
-    return shippingMethodsFor(address.postcode);
-  });
+  app.post(
+    '/rest/V1/guest-carts/:cartId/estimate-shipping-methods',
+    { schema: { params: CartParams, body: EstimateBody, response: { 200: Type.Array(ShippingMethod) } } },
+    async (request) => {
+      requireCart(db, request.params.cartId);
+      return shippingMethodsFor(storedAddress(request.body.address).postcode);
+    },
+  );
 
-  app.post<CartParams>('/rest/V1/guest-carts/:cartId/shipping-information', async (request) => {
+  app.post('/rest/V1/guest-carts/:cartId/shipping-information', { schema: { params: CartParams, body: ShippingBody } }, async (request) => {
     const { cartId } = request.params;
     const cart = requireCart(db, cartId);
-    const info = isRecord(request.body) ? request.body['addressInformation'] : undefined;
-    if (!isRecord(info)) badRequest('"%fieldName" is required. Enter and try again.', { fieldName: 'addressInformation' });
-    const shipping = readAddress(info['shipping_address'], 'shipping_address');
-    const billing = info['billing_address'] === undefined ? shipping : readAddress(info['billing_address'], 'billing_address');
-    const carrier = info['shipping_carrier_code'];
-    const method = info['shipping_method_code'];
-    if (typeof carrier !== 'string' || typeof method !== 'string') {
-      badRequest('The shipping method is missing. Select the shipping method and try again.');
-    }
+    const info = request.body.addressInformation;
+    const shipping = storedAddress(info.shipping_address);
+    const billing = info.billing_address === undefined ? shipping : storedAddress(info.billing_address);
+    const carrier = info.shipping_carrier_code;
+    const method = info.shipping_method_code;
     const amount = shippingAmount(shipping.postcode, carrier, method);
     if (amount === undefined) badRequest('Carrier with such method not found: %1, %2', [carrier, method]);
     if (cartItems(db, cart.id).length === 0) badRequest('The shipping method can\'t be set for an empty cart. Add an item to cart and try again.');
@@ -74,7 +112,7 @@ const checkoutRoutes: ShopRoutes = async (app, { db }) => {
     return { payment_methods: PAYMENT_METHODS, totals: cartTotals(db, cartId, amount) };
   });
 
-  app.post<CartParams>('/rest/V1/guest-carts/:cartId/payment-information', async (request, reply) => {
+  app.post('/rest/V1/guest-carts/:cartId/payment-information', { schema: { params: CartParams, body: PaymentBody } }, async (request, reply) => {
     const { cartId } = request.params;
     requireCart(db, cartId);
     const { email, method, billing } = readPaymentInformation(request.body);
@@ -84,6 +122,9 @@ const checkoutRoutes: ShopRoutes = async (app, { db }) => {
       const cart = requireCart(db, cartId);
       const items = cartItems(db, cartId);
       if (items.length === 0) badRequest('The order can\'t be placed: the cart is empty. Add an item and try again.');
+      // The order is placed at today's prices, of products still on sale.
+      const gone = items.find((item) => !item.available);
+      if (gone) badRequest('"%1" is no longer available. Remove it from the cart and try again.', [gone.name]);
       const row = checkoutCart.get(cartId)!;
       if (!row.shipping_address) badRequest('The shipping address is missing. Set the address and try again.');
       const shipping = JSON.parse(row.shipping_address) as StoredAddress;
@@ -91,6 +132,7 @@ const checkoutRoutes: ShopRoutes = async (app, { db }) => {
       if (amount === undefined) badRequest('The shipping method is missing. Select the shipping method and try again.');
       const totals = cartTotals(db, cartId, amount);
       const online = ONLINE_METHODS.has(method);
+      const now = sqlTime(Date.now());
       const orderId = Number(
         insertOrder.run(
           `new-${cartId}`,
@@ -107,6 +149,8 @@ const checkoutRoutes: ShopRoutes = async (app, { db }) => {
           totals.discount_amount,
           totals.shipping_amount,
           totals.grand_total,
+          now,
+          now,
         ).lastInsertRowid,
       );
       numberOrder.run(String(orderId).padStart(9, '0'), orderId);
@@ -126,26 +170,18 @@ const checkoutRoutes: ShopRoutes = async (app, { db }) => {
   });
 };
 
-function readPaymentInformation(body: unknown): { email: string; method: string; billing: StoredAddress } {
-  if (!isRecord(body)) badRequest('"%fieldName" is required. Enter and try again.', { fieldName: 'paymentMethod' });
-  const email = body['email'];
-  if (!isEmail(email)) badRequest('"%fieldName" is required. Enter and try again.', { fieldName: 'email' });
-  const payment = body['paymentMethod'];
-  if (!isRecord(payment) || typeof payment['method'] !== 'string' || payment['method'] === '') {
-    badRequest('"%fieldName" is required. Enter and try again.', { fieldName: 'paymentMethod.method' });
-  }
-  const method = payment['method'] as string;
-  if (!PAYMENT_METHODS.some((m) => m.code === method)) {
+function readPaymentInformation(body: Static<typeof PaymentBody>): { email: string; method: string; billing: StoredAddress } {
+  const payment = body.paymentMethod;
+  if (!PAYMENT_METHODS.some((m) => m.code === payment.method)) {
     badRequest('The requested Payment Method is not available.');
   }
-  const extension = payment['extensionAttributes'] ?? payment['extension_attributes'];
-  const agreements = isRecord(extension) ? extension['agreement_ids'] : undefined;
-  if (!Array.isArray(agreements) || !agreements.map(String).includes('1')) {
+  const agreements = (payment.extensionAttributes ?? payment.extension_attributes)?.agreement_ids;
+  if (!agreements?.map(String).includes('1')) {
     badRequest(
       "The order wasn't placed. First, agree to the terms and conditions, then try placing your order again.",
     );
   }
-  return { email, method, billing: readAddress(body['billingAddress'], 'billingAddress') };
+  return { email: body.email, method: payment.method, billing: storedAddress(body.billingAddress) };
 }
 
 export default checkoutRoutes;

@@ -1,12 +1,31 @@
-import { doubleEncoded, requiredField } from '../care-form-fields';
+import { Type } from '@fastify/type-provider-typebox';
+import { doubleEncoded } from '../care-form-fields';
 import type { ShopRoutes } from '../context';
 import { badRequest } from '../http-errors';
 import { mobileNumber } from '../phone-number';
-import { optionalDate, optionalText, readUploadForm } from '../upload-form';
+import { EMAIL_PATTERN, STORE_MESSAGE, Text } from '../request-schemas';
+import { type FileRule, optionalDate, optionalText, readForm, uploadedFile } from '../upload-form';
 
-/** The HTML standard's valid e-mail address, as the app checks it, with its length limits. */
-const EMAIL = /^(?=.{1,254}$)(?=.{1,64}@)[a-zA-Z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-zA-Z0-9!#$%&'*+/=?^_`{|}~-]+)*@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
-const MAX_TEXT = 2000;
+/** The complaint form's fields, each fitted to what it holds. */
+const ComplaintForm = Type.Object({
+  comp_name: Text(120),
+  comp_email: Type.String({ maxLength: 254, pattern: EMAIL_PATTERN, [STORE_MESSAGE]: '"%fieldName" is not a valid e-mail address.' }),
+  warranty_address: Text(600),
+  c_mobile_no: Text(20),
+  alt_number: Type.Optional(Text(20)),
+  comp_serial_no: Text(40, { minLength: 11, [STORE_MESSAGE]: '"%fieldName" must have at least 11 and at most 40 characters.' }),
+  comp_detail: Text(2000),
+  comp_purchaseedate: Type.Optional(Text(40)),
+  category_name: Text(100),
+  comp_modelno: Text(100),
+  mobile_app: Type.Optional(Text(1)),
+});
+
+const ATTACHMENT: FileRule = {
+  field: 'attch_photo',
+  groups: ['picture', 'pdf', 'video'],
+  refusal: 'The attached file must be a picture, a PDF or a video.',
+};
 
 /** Registers complaints sent from the app, with the one optional attached file. */
 const complaintRoutes: ShopRoutes = async (app, { db }) => {
@@ -25,63 +44,54 @@ const complaintRoutes: ShopRoutes = async (app, { db }) => {
     'INSERT INTO uploads (stored_name, file_name, media_type, size, content) VALUES (?, ?, ?, ?, ?)',
   );
 
-  app.post('/rest/V1/kolbrin/complaint/getSaveComplaint', async (request, reply) => {
-    const { fields, file } = await readUploadForm(request, 'attch_photo');
-    const text = (name: string) => {
-      const value = requiredField(fields, name);
-      if (value.length > MAX_TEXT) badRequest('"%fieldName" is longer than %max characters.', { fieldName: name, max: MAX_TEXT });
-      return value;
-    };
-    const name = text('comp_name');
-    const email = text('comp_email');
-    if (!EMAIL.test(email)) badRequest('"%fieldName" is not a valid e-mail address.', { fieldName: 'comp_email' });
-    const address = text('warranty_address');
-    const phone = mobileNumber(text('c_mobile_no'));
-    if (!phone) badRequest('"%fieldName" is not a valid 10 digit mobile number.', { fieldName: 'c_mobile_no' });
-    const altRaw = optionalText(fields, 'alt_number');
-    if (altRaw !== null && !/^\d{6,15}$/.test(altRaw)) {
-      badRequest('"%fieldName" is not a valid phone number.', { fieldName: 'alt_number' });
-    }
-    const serial = text('comp_serial_no');
-    if (serial.length < 11) badRequest('"%fieldName" must have at least 11 characters.', { fieldName: 'comp_serial_no' });
-    const detail = text('comp_detail');
-    const purchaseDate = optionalDate(fields, 'comp_purchaseedate');
-    const productType = text('category_name');
-    if (!typeExists.get(productType)) badRequest('The product type "%value" is not known.', { value: productType });
-    const model = text('comp_modelno');
-    if (!modelExists.get(model)) badRequest('The model "%value" is not known.', { value: model });
+  app.post(
+    '/rest/V1/kolbrin/complaint/getSaveComplaint',
+    { schema: { body: ComplaintForm }, preValidation: readForm(ComplaintForm, ATTACHMENT) },
+    async (request, reply) => {
+      const form = request.body;
+      const file = uploadedFile(request);
+      const phone = mobileNumber(form.c_mobile_no);
+      if (!phone) badRequest('"%fieldName" is not a valid 10 digit mobile number.', { fieldName: 'c_mobile_no' });
+      const altRaw = optionalText(form.alt_number);
+      if (altRaw !== null && !/^\d{6,15}$/.test(altRaw)) {
+        badRequest('"%fieldName" is not a valid phone number.', { fieldName: 'alt_number' });
+      }
+      const purchaseDate = optionalDate(form.comp_purchaseedate, 'comp_purchaseedate');
+      if (!typeExists.get(form.category_name)) badRequest('The product type "%value" is not known.', { value: form.category_name });
+      if (!modelExists.get(form.comp_modelno)) badRequest('The model "%value" is not known.', { value: form.comp_modelno });
 
-    const complaintNo = db.transaction(() => {
-      const id = nextId.get()!.next;
-      const number = `CRN${String(id).padStart(7, '0')}`;
-      const storedName = file ? `complaints/${number}/${file.fileName}` : null;
-      if (file && storedName) insertUpload.run(storedName, file.fileName, file.mediaType, file.content.length, file.content);
-      insertComplaint.run({
-        id,
-        complaint_no: number,
-        phone,
-        alt_phone: altRaw,
-        name,
-        email,
-        address,
-        product_type: productType,
-        model,
-        serial_no: serial,
-        purchase_date: purchaseDate,
-        detail,
-        attachment: storedName,
-      });
-      return number;
-    })();
+      const complaintNo = db.transaction(() => {
+        const id = nextId.get()!.next;
+        const number = `CRN${String(id).padStart(7, '0')}`;
+        const storedName = file ? `complaints/${number}/${file.fileName}` : null;
+        if (file && storedName) insertUpload.run(storedName, file.fileName, file.kind.mediaType, file.content.length, file.content);
+        insertComplaint.run({
+          id,
+          complaint_no: number,
+          phone,
+          alt_phone: altRaw,
+          name: form.comp_name,
+          email: form.comp_email,
+          address: form.warranty_address,
+          product_type: form.category_name,
+          model: form.comp_modelno,
+          serial_no: form.comp_serial_no,
+          purchase_date: purchaseDate,
+          detail: form.comp_detail,
+          attachment: storedName,
+        });
+        return number;
+      })();
 
-    return reply.type('application/json; charset=utf-8').send(
-      doubleEncoded({
-        status: 'success',
-        complaint_no: complaintNo,
-        message: `Your complaint has been registered. Your complaint number is ${complaintNo}.`,
-      }),
-    );
-  });
+      return reply.type('application/json; charset=utf-8').send(
+        doubleEncoded({
+          status: 'success',
+          complaint_no: complaintNo,
+          message: `Your complaint has been registered. Your complaint number is ${complaintNo}.`,
+        }),
+      );
+    },
+  );
 };
 
 export default complaintRoutes;

@@ -1,5 +1,17 @@
+import { Type } from '@fastify/type-provider-typebox';
 import type { ShopRoutes } from '../context';
-import { badRequest, notFound } from '../http-errors';
+import { notFound } from '../http-errors';
+import { WholeNumber } from '../request-schemas';
+
+const ContentBlock = Type.Object({
+  id: Type.Integer(),
+  identifier: Type.String(),
+  title: Type.String(),
+  content: Type.String(),
+  creation_time: Type.String(),
+  update_time: Type.String(),
+  active: Type.Boolean(),
+});
 
 interface BlockRow {
   id: number;
@@ -15,11 +27,9 @@ interface BlockRow {
 const contentRoutes: ShopRoutes = async (app, { db }) => {
   const blockById = db.prepare<[number], BlockRow>('SELECT * FROM content_blocks WHERE id = ?');
 
-  app.get<{ Params: { blockId: string } }>('/rest/V1/cmsBlock/:blockId', async (request) => {
+  const schema = { params: Type.Object({ blockId: WholeNumber(9) }), response: { 200: ContentBlock } };
+  app.get('/rest/V1/cmsBlock/:blockId', { schema }, async (request) => {
     const { blockId } = request.params;
-    if (!/^[1-9][0-9]{0,8}$/.test(blockId)) {
-      badRequest('"%fieldName" must be a whole number.', { fieldName: 'blockId' });
-    }
     const block = blockById.get(Number(blockId));
     // An inactive block is hidden from the storefront as if it didn't exist.
     if (!block || block.active !== 1) notFound('The CMS block with the "%1" ID doesn\'t exist.', [blockId]);

@@ -1,9 +1,13 @@
+import { Type } from '@fastify/type-provider-typebox';
 import type { ShopRoutes } from '../context';
 import { cartItems, requireCart } from '../cart-totals';
 import { judgeCoupon } from '../coupon-rules';
 import { badRequest, notFound } from '../http-errors';
 
-type CouponParams = { Params: { cartId: string; couponCode: string } };
+const CouponParams = Type.Object({ cartId: Type.String(), couponCode: Type.String() });
+const CartParams = Type.Object({ cartId: Type.String() });
+const Verdict = Type.Object({ result: Type.String(), msg: Type.String() });
+const CouponStatus = Type.Object({ status: Type.Integer(), enabled: Type.Boolean(), active_coupons: Type.Integer() });
 
 const MAX_CODE_LENGTH = 64;
 
@@ -16,12 +20,12 @@ const couponRoutes: ShopRoutes = async (app, { db }) => {
     "SELECT COUNT(*) AS n FROM coupons WHERE active = 1 AND (to_date IS NULL OR to_date >= strftime('%Y-%m-%d', 'now'))",
   );
 
-  app.get('/rest/V1/couponconfig/getstatus', async () => {
+  app.get('/rest/V1/couponconfig/getstatus', { schema: { response: { 200: CouponStatus } } }, async () => {
     const available = activeCount.get()!.n;
     return { status: available > 0 ? 1 : 0, enabled: available > 0, active_coupons: available };
   });
 
-  app.put<CouponParams>('/rest/V1/guest-carts/:cartId/coupons/:couponCode', async (request) => {
+  app.put('/rest/V1/guest-carts/:cartId/coupons/:couponCode', { schema: { params: CouponParams, response: { 200: Verdict } } }, async (request) => {
     const { cartId } = request.params;
     const code = request.params.couponCode.trim();
     const cart = requireCart(db, cartId);
@@ -35,12 +39,12 @@ const couponRoutes: ShopRoutes = async (app, { db }) => {
     return { result: 'success', msg: verdict.msg };
   });
 
-  app.get<{ Params: { cartId: string } }>('/rest/V1/guest-carts/:cartId/coupons', async (request, reply) => {
+  app.get('/rest/V1/guest-carts/:cartId/coupons', { schema: { params: CartParams } }, async (request, reply) => {
     const cart = requireCart(db, request.params.cartId);
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(cart.coupon_code ?? ''));
   });
 
-  app.delete<{ Params: { cartId: string } }>('/rest/V1/guest-carts/:cartId/coupons', async (request) => {
+  app.delete('/rest/V1/guest-carts/:cartId/coupons', { schema: { params: CartParams } }, async (request) => {
     const cart = requireCart(db, request.params.cartId);
     setCoupon.run(null, cart.id);
     return true;

@@ -1,3 +1,4 @@
+import { Type } from '@fastify/type-provider-typebox';
 import type { ShopRoutes } from '../context';
 
 interface TrackingRow {
@@ -52,8 +53,9 @@ const orderTrackingRoutes: ShopRoutes = async (app, { db }) => {
     'SELECT name, sku, qty FROM order_items WHERE order_id = ? ORDER BY item_id',
   );
 
-  app.get<{ Params: { orderNo: string } }>(
+  app.get(
     '/rest/V1/kolbrin/ordertracking/getOrderItems/:orderNo',
+    { schema: { params: Type.Object({ orderNo: Type.String() }) } },
     async (request) => {
       // The parameter arrives decoded: "%2F" and "%3F" are part of the number.
       const orderNo = request.params.orderNo;

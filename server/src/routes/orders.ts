@@ -1,8 +1,37 @@
+import { Type } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
 import type { ShopRoutes } from '../context';
-import { badRequest, notFound } from '../http-errors';
+import { notFound } from '../http-errors';
 import { escapeHtml, HTML_PAGE_CSP } from '../html';
+import { orderLifecycle } from '../order-lifecycle';
+import { sqlTime } from '../store-time';
+import { WholeNumber } from '../request-schemas';
 import { PAYMENT_METHODS } from '../shipping';
+
+const OrderStatus = Type.Array(
+  Type.Object({
+    entity_id: Type.Integer(),
+    increment_id: Type.String(),
+    status: Type.String(),
+    state: Type.String(),
+    payment_method: Type.String(),
+    grand_total: Type.Number(),
+    order_currency_code: Type.String(),
+    created_at: Type.String(),
+    updated_at: Type.String(),
+  }),
+);
+
+// The payment page's link and form: checked by the page itself, so a bad link gets its error page.
+const PaymentLink = Type.Object({
+  order_id: Type.Optional(Type.String({ maxLength: 10 })),
+  quote_id: Type.Optional(Type.String({ maxLength: 32 })),
+});
+const PaymentChoice = Type.Object({
+  order_id: Type.Optional(Type.String({ maxLength: 10 })),
+  quote_id: Type.Optional(Type.String({ maxLength: 32 })),
+  action: Type.Optional(Type.String({ maxLength: 10 })),
+});
 
 interface OrderRow {
   id: number;
@@ -37,19 +66,23 @@ const STATUS_LABELS: Record<string, string> = {
 };
 
 /** The maker's order-status lookup, and the demo payment page the app opens for online methods. */
-const orderRoutes: ShopRoutes = async (app, { db }) => {
+const orderRoutes: ShopRoutes = async (app, { db, frameAncestors, unpaidOrderMinutes }) => {
+  const lifecycle = orderLifecycle(db, unpaidOrderMinutes);
+  // Only the app's own origins may frame the page (its overlay does); nobody else can lay it under a click.
+  const pagePolicy = `${HTML_PAGE_CSP}; frame-ancestors 'self' ${frameAncestors.join(' ')}`.trim();
   const orderById = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?');
   const itemsOf = db.prepare<[number], OrderItemRow>(
     'SELECT name, qty, row_total FROM order_items WHERE order_id = ? ORDER BY item_id',
   );
-  const settle = db.prepare(
-    `UPDATE orders SET status = ?, state = ?, updated_at = strftime('%Y-%m-%d %H:%M:%S', 'now')
-     WHERE id = ? AND status = 'pending_payment'`,
+  const markPaid = db.prepare<[string, number]>(
+    `UPDATE orders SET status = 'processing', state = 'processing', updated_at = ? WHERE id = ? AND status = 'pending_payment'`,
   );
 
-  app.get<{ Params: { orderId: string } }>('/rest/V1/customOrderApi/getOrder/:orderId', async (request) => {
+  app.get(
+    '/rest/V1/customOrderApi/getOrder/:orderId',
+    { schema: { params: Type.Object({ orderId: WholeNumber(10) }), response: { 200: OrderStatus } } },
+    async (request) => {
     const { orderId } = request.params;
-    if (!ORDER_ID.test(orderId)) badRequest('"%fieldName" must be a whole number.', { fieldName: 'orderId' });
     const order = orderById.get(Number(orderId));
     if (!order) notFound('The entity that was requested doesn\'t exist. Verify the entity and try again.');
     return [
@@ -65,7 +98,8 @@ const orderRoutes: ShopRoutes = async (app, { db }) => {
         updated_at: order.updated_at,
       },
     ];
-  });
+  },
+  );
 
   // The page's own form posts here; parsed for this module only.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4096 }, (_request, body, done) => {
@@ -73,49 +107,55 @@ const orderRoutes: ShopRoutes = async (app, { db }) => {
   });
 
   /** The order the two ids name together, or an error page. */
-  const findPayable = (query: unknown, reply: FastifyReply): OrderRow | undefined => {
-    const fields = query !== null && typeof query === 'object' ? (query as Record<string, unknown>) : {};
-    const orderId = typeof fields['order_id'] === 'string' ? fields['order_id'].trim() : '';
-    const quoteId = typeof fields['quote_id'] === 'string' ? fields['quote_id'].trim() : '';
+  const findPayable = (
+    fields: { order_id?: string | undefined; quote_id?: string | undefined } | undefined,
+    invalid: boolean,
+    reply: FastifyReply,
+  ): OrderRow | undefined => {
+    const orderId = invalid ? '' : (fields?.order_id?.trim() ?? '');
+    const quoteId = invalid ? '' : (fields?.quote_id?.trim() ?? '');
     if (!ORDER_ID.test(orderId) || !QUOTE_ID.test(quoteId)) {
-      void sendPage(reply, 400, errorPage('This payment link is not complete', 'It needs an order number and the cart it was placed from.'));
+      void sendPage(reply, pagePolicy, 400, errorPage('This payment link is not complete', 'It needs an order number and the cart it was placed from.'));
       return undefined;
     }
     const order = orderById.get(Number(orderId));
     if (!order || order.cart_id !== quoteId) {
-      void sendPage(reply, 404, errorPage('Order not found', 'No order matches this payment link. Please go back to the app and try again.'));
+      void sendPage(reply, pagePolicy, 404, errorPage('Order not found', 'No order matches this payment link. Please go back to the app and try again.'));
       return undefined;
     }
     return order;
   };
 
-  app.get('/mobilepayment', async (request, reply) => {
-    const order = findPayable(request.query, reply);
+  app.get('/mobilepayment', { schema: { querystring: PaymentLink }, attachValidation: true }, async (request, reply) => {
+    const order = findPayable(request.query, request.validationError !== undefined, reply);
     if (!order) return reply;
-    return sendPage(reply, 200, paymentPage(order, itemsOf.all(order.id)));
+    return sendPage(reply, pagePolicy, 200, paymentPage(order, itemsOf.all(order.id)));
   });
 
-  app.post('/mobilepayment', async (request, reply) => {
-    const order = findPayable(request.body, reply);
+  app.post('/mobilepayment', { schema: { body: PaymentChoice }, attachValidation: true }, async (request, reply) => {
+    const invalid = request.validationError !== undefined;
+    const order = findPayable(request.body, invalid, reply);
     if (!order) return reply;
-    const action = (request.body as Record<string, unknown>)['action'];
+    const action = request.body.action;
     if (action !== 'pay' && action !== 'cancel') {
-      return sendPage(reply, 400, errorPage('Unknown choice', 'Choose "Pay" or "Cancel".'));
+      return sendPage(reply, pagePolicy, 400, errorPage('Unknown choice', 'Choose "Pay" or "Cancel".'));
     }
-    const [status, state] = action === 'pay' ? ['processing', 'processing'] : ['canceled', 'canceled'];
-    settle.run(status, state, order.id);
+    const now = Date.now();
+    // A cancelled payment gives the order's units back to stock.
+    if (action === 'pay') markPaid.run(sqlTime(now), order.id);
+    else lifecycle.cancel(order.id, now);
     const settled = orderById.get(order.id)!;
-    return sendPage(reply, 200, resultPage(settled));
+    return sendPage(reply, pagePolicy, 200, resultPage(settled));
   });
 };
 
 export default orderRoutes;
 
-function sendPage(reply: FastifyReply, status: number, html: string) {
+function sendPage(reply: FastifyReply, policy: string, status: number, html: string) {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
-    .header('content-security-policy', HTML_PAGE_CSP)
+    .header('content-security-policy', policy)
     .header('cache-control', 'no-store')
     .send(html);
 }

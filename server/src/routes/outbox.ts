@@ -25,7 +25,7 @@ const outboxRoutes: PortalRoutes = async (app, { db }) => {
     const now = nowSql.get()!.now;
     return reply
       .type('text/html; charset=utf-8')
-      .header('content-security-policy', HTML_PAGE_CSP)
+      .header('content-security-policy', `${HTML_PAGE_CSP}; frame-ancestors 'none'`)
       .header('cache-control', 'no-store')
       .send(renderOutbox(rows, now));
   });

@@ -1,3 +1,4 @@
+import { Type } from '@fastify/type-provider-typebox';
 import type { ShopRoutes } from '../context';
 import { mediaUrl } from '../context';
 import { findProductBySku } from '../catalogue';
@@ -10,7 +11,11 @@ interface GalleryEntry {
 
 /** The maker's picture lookup of the cart: the product's main picture, or [] when it has none. */
 const productImageRoutes: ShopRoutes = async (app, { db, publicUrl }) => {
-  app.get<{ Params: { sku: string } }>('/rest/V1/customer/getProductImage/:sku', async (request) => {
+  const schema = {
+    params: Type.Object({ sku: Type.String() }),
+    response: { 200: Type.Array(Type.Object({ image_url: Type.String() })) },
+  };
+  app.get('/rest/V1/customer/getProductImage/:sku', { schema }, async (request) => {
     const product = findProductBySku(db, request.params.sku);
     if (!product) notFound("The product that was requested doesn't exist. Verify the product and try again.");
     const file = mainPicture(product.media_gallery);

@@ -1,5 +1,4 @@
-import type { FastifyReply } from 'fastify';
-import { doubleEncoded, readTextFields, requiredField } from '../care-form-fields';
+import { lookupForm, sendDoubleEncoded as send } from '../care-form-fields';
 import type { ShopRoutes } from '../context';
 
 interface OptionRow {
@@ -33,26 +32,18 @@ const serviceCentreRoutes: ShopRoutes = async (app, { db }) => {
        FROM service_centres WHERE country = ? AND state = ? AND city = ? ORDER BY id`,
   );
 
-  const send = (reply: FastifyReply, value: unknown) =>
-    reply.type('application/json; charset=utf-8').send(doubleEncoded(value));
-
   app.post('/rest/V1/kolbrin/servicecenter/getCountry', async (_request, reply) => send(reply, countries.all()));
 
-  app.post('/rest/V1/kolbrin/servicecenter/getState', async (request, reply) => {
-    const country = requiredField(await readTextFields(request), 'country');
-    return send(reply, children.all('state', country));
-  });
+  app.post('/rest/V1/kolbrin/servicecenter/getState', lookupForm('country'), async (request, reply) =>
+    send(reply, children.all('state', request.body.country)),
+  );
 
-  app.post('/rest/V1/kolbrin/servicecenter/getCity', async (request, reply) => {
-    const state = requiredField(await readTextFields(request), 'state');
-    return send(reply, children.all('city', state));
-  });
+  app.post('/rest/V1/kolbrin/servicecenter/getCity', lookupForm('state'), async (request, reply) =>
+    send(reply, children.all('city', request.body.state)),
+  );
 
-  app.post('/rest/V1/kolbrin/servicecenter/getServicecenter', async (request, reply) => {
-    const fields = await readTextFields(request);
-    const country = requiredField(fields, 'country');
-    const state = requiredField(fields, 'state');
-    const city = requiredField(fields, 'city');
+  app.post('/rest/V1/kolbrin/servicecenter/getServicecenter', lookupForm('country', 'state', 'city'), async (request, reply) => {
+    const { country, state, city } = request.body;
     // A state or city of another country simply has no centres.
     return send(reply, centres.all(country, state, city).map(centreRecord));
   });

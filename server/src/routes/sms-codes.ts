@@ -1,11 +1,16 @@
-import { randomInt, timingSafeEqual } from 'node:crypto';
+import { Type } from '@fastify/type-provider-typebox';
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { PortalRoutes } from '../context';
+import { sqlTime } from '../store-time';
 import { maskedNumber, mobileNumber } from '../phone-number';
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const MAX_WRONG_TRIES = 5;
 /** Codes one number may ask for within one code lifetime. */
 const MAX_CODES_PER_WINDOW = 5;
+/** The window of the limits per client address and in all. */
+const LIMIT_WINDOW_MS = 60 * 60 * 1000;
+export const DEFAULT_SMS_LIMITS = { perClient: 20, total: 500 } as const;
 
 interface CodeRow {
   id: number;
@@ -25,15 +30,13 @@ interface ComplaintRow {
   status_label: string;
 }
 
-/** The store's time text, UTC: "YYYY-MM-DD HH:MM:SS". */
-function sqlTime(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
-}
-
-function first(value: unknown): string {
-  if (Array.isArray(value)) return first(value[0]);
-  return typeof value === 'string' ? value : '';
-}
+// The portal answers its own refusals in its own shape; the schema only bounds what is read.
+const CodeRequest = Type.Object({ phone: Type.Optional(Type.String({ maxLength: 40 })) });
+const CodeCheck = Type.Object({
+  id: Type.Optional(Type.String({ maxLength: 64 })),
+  otp: Type.Optional(Type.String({ maxLength: 16 })),
+});
+const Sent = Type.Object({ status: Type.String(), msg: Type.String(), otp_id: Type.Optional(Type.String()) });
 
 /** "DD-MM-YYYY" of a stored time. */
 function shownDate(stored: string): string {
@@ -49,15 +52,22 @@ function sameCode(expected: string, given: string): boolean {
 }
 
 /** The one-time codes that prove a mobile number before its complaints are shown. */
-const smsCodeRoutes: PortalRoutes = async (app, { db }) => {
+const smsCodeRoutes: PortalRoutes = async (app, { db, smsLimits }) => {
   const recentCount = db.prepare<[string, string], { n: number }>(
     'SELECT count(*) AS n FROM sms_codes WHERE phone = ? AND created_at > ?',
   );
+  const clientCount = db.prepare<[string, string], { n: number }>(
+    'SELECT count(*) AS n FROM sms_codes WHERE client = ? AND created_at > ?',
+  );
+  const totalCount = db.prepare<[string], { n: number }>('SELECT count(*) AS n FROM sms_codes WHERE created_at > ?');
   const retireWaiting = db.prepare<[string, string, string]>(
     'UPDATE sms_codes SET expires_at = ? WHERE phone = ? AND verified_at IS NULL AND expires_at > ?',
   );
-  const insertCode = db.prepare<[string, string, string, string]>(
-    'INSERT INTO sms_codes (phone, code, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  const insertCode = db.prepare<[string, string, string, string, string, string]>(
+    'INSERT INTO sms_codes (otp_id, phone, client, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const codeByOtpId = db.prepare<[string], CodeRow>(
+    'SELECT id, phone, code, attempts, expires_at, verified_at FROM sms_codes WHERE otp_id = ?',
   );
   const codeById = db.prepare<[number], CodeRow>(
     'SELECT id, phone, code, attempts, expires_at, verified_at FROM sms_codes WHERE id = ?',
@@ -69,36 +79,46 @@ const smsCodeRoutes: PortalRoutes = async (app, { db }) => {
        FROM complaints WHERE phone = ? ORDER BY created_at DESC, id DESC`,
   );
 
-  app.get('/generate_sms.php', async (request) => {
-    const phone = mobileNumber(first((request.query as Record<string, unknown>)['phone']));
+  app.get('/generate_sms.php', { schema: { querystring: CodeRequest, response: { 200: Sent } } }, async (request) => {
+    const phone = mobileNumber(request.query.phone);
     if (!phone) return { status: 'error', msg: 'Please enter a valid 10 digit mobile number.' };
     const nowMs = Date.now();
     const now = sqlTime(nowMs);
+    const since = sqlTime(nowMs - LIMIT_WINDOW_MS);
+    // Counted and written in one transaction, so requests at once can't all slip under a limit.
     const issued = db.transaction(() => {
-      if (recentCount.get(phone, sqlTime(nowMs - CODE_LIFETIME_MS))!.n >= MAX_CODES_PER_WINDOW) return null;
+      if (recentCount.get(phone, sqlTime(nowMs - CODE_LIFETIME_MS))!.n >= MAX_CODES_PER_WINDOW) {
+        return 'Too many codes were asked for this number. Please try again in a few minutes.';
+      }
+      if (clientCount.get(request.ip, since)!.n >= smsLimits.perClient) {
+        return 'Too many codes were asked from this device. Please try again later.';
+      }
+      if (totalCount.get(since)!.n >= smsLimits.total) {
+        return 'No more codes can be sent just now. Please try again later.';
+      }
       // A new code replaces any still waiting for this number.
       retireWaiting.run(now, phone, now);
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      const id = Number(insertCode.run(phone, code, now, sqlTime(nowMs + CODE_LIFETIME_MS)).lastInsertRowid);
-      return { id, code };
+      const otpId = randomBytes(16).toString('hex');
+      insertCode.run(otpId, phone, request.ip, code, now, sqlTime(nowMs + CODE_LIFETIME_MS));
+      return { otpId, code };
     })();
-    if (!issued) return { status: 'error', msg: 'Too many codes were asked for this number. Please try again in a few minutes.' };
+    if (typeof issued === 'string') return { status: 'error', msg: issued };
     // The demo's SMS gateway: this line and the outbox page.
-    request.log.info({ sms: { to: phone, otp_id: issued.id, code: issued.code } }, `SMS code ${issued.code} sent to ${phone}`);
+    request.log.info({ sms: { to: phone, code: issued.code } }, `SMS code ${issued.code} sent to ${phone}`);
     return {
       status: 'success',
       msg: `OTP has been sent to your mobile number ${maskedNumber(phone)}.`,
-      otp_id: String(issued.id),
+      otp_id: issued.otpId,
     };
   });
 
-  app.get('/verify_sms.php', async (request) => {
-    const query = request.query as Record<string, unknown>;
-    const idText = first(query['id']).trim();
-    const otp = first(query['otp']).trim();
+  app.get('/verify_sms.php', { schema: { querystring: CodeCheck } }, async (request) => {
+    const idText = request.query.id?.trim() ?? '';
+    const otp = request.query.otp?.trim() ?? '';
     const refused = (massege: string) => ({ status: 'error', massege });
     if (otp === '') return refused('Please enter the OTP you received.');
-    const row = /^\d{1,12}$/.test(idText) ? codeById.get(Number(idText)) : undefined;
+    const row = /^[0-9a-f]{32}$/.test(idText) ? codeByOtpId.get(idText) : undefined;
     if (!row) return refused('This OTP request is not known. Please ask for a new OTP.');
 
     const nowMs = Date.now();

@@ -1,7 +1,8 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { readFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { basename, extname, join } from 'node:path';
 import type { ShopRoutes } from '../context';
 import { NO_FILE_MESSAGE, NO_ROUTE_MESSAGE, storeErrorBody } from '../http-errors';
 
@@ -11,7 +12,7 @@ const STORE_PREFIXES = ['/rest', '/pub', '/servicecenter', '/mobilepayment'];
 const HASHED_FILE = /-[A-Z0-9]{8}\.(?:js|css)$/;
 
 /** The built app's files at /, so app and shop share one origin. */
-const staticAppRoutes: ShopRoutes = async (app, { appDir }) => {
+const staticAppRoutes: ShopRoutes = async (app, { appDir, appPolicy }) => {
   if (!appDir) return;
   await app.register(fastifyStatic, {
     root: appDir,
@@ -22,6 +23,8 @@ const staticAppRoutes: ShopRoutes = async (app, { appDir }) => {
     cacheControl: false,
     setHeaders: (res, path) => {
       res.header('cache-control', HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      const policy = basename(path) === 'index.html' ? appPolicy() : null;
+      if (policy) res.header('content-security-policy', policy);
     },
   });
 };
@@ -45,7 +48,7 @@ function isMediaPath(url: string): boolean {
  * Unknown addresses: the store's 404 under its own prefixes; otherwise the app's
  * index.html for page addresses, so deep links into the app's routes work.
  */
-export function shopNotFoundHandler(appDir: string | null) {
+export function shopNotFoundHandler(appDir: string | null, appPolicy: () => string | null) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     if (isMediaPath(request.url)) {
       return reply.code(404).send(storeErrorBody(NO_FILE_MESSAGE));
@@ -66,6 +69,8 @@ export function shopNotFoundHandler(appDir: string | null) {
             'Build it with "npm run build:demo" (or start all with "npm start") and reload this page; the shop\'s addresses under /rest/ work meanwhile.\n',
         );
     }
+    const policy = appPolicy();
+    if (policy) void reply.header('content-security-policy', policy);
     return reply.code(200).type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page);
   };
 }
@@ -88,4 +93,28 @@ async function readIndex(appDir: string): Promise<Buffer | null> {
     if (code === 'ENOENT' || code === 'ENOTDIR') return null;
     throw err;
   }
+}
+
+const HTML_ENTITIES: Record<string, string> = { '&amp;': '&', '&quot;': '"', '&#39;': "'", '&lt;': '<', '&gt;': '>' };
+
+/**
+ * The policy the build wrote into its index.html's meta tag, with what only a header can carry:
+ * the app may be framed by itself alone. Read once; while the app is not built, read again
+ * on each call, so a build made after the start is picked up.
+ */
+export function appPolicyReader(appDir: string | null): () => string | null {
+  let policy: string | null = null;
+  return () => {
+    if (policy !== null || !appDir) return policy;
+    let html: string;
+    try {
+      html = readFileSync(join(appDir, 'index.html'), 'utf8');
+    } catch {
+      return null;
+    }
+    const meta = /<meta\s+http-equiv=["']Content-Security-Policy["']\s+content=(?:"([^"]*)"|'([^']*)')/i.exec(html);
+    const own = meta ? (meta[1] ?? meta[2] ?? '').replace(/&(?:amp|quot|#39|lt|gt);/g, (e) => HTML_ENTITIES[e] ?? e).trim().replace(/;\s*$/, '') : '';
+    policy = own ? `${own}; frame-ancestors 'self'` : "frame-ancestors 'self'";
+    return policy;
+  };
 }

@@ -1,10 +1,23 @@
-import { doubleEncoded, requiredField } from '../care-form-fields';
+import { Type } from '@fastify/type-provider-typebox';
+import { doubleEncoded } from '../care-form-fields';
 import type { ShopRoutes } from '../context';
-import { badRequest } from '../http-errors';
-import { optionalDate, optionalText, readUploadForm } from '../upload-form';
+import { STORE_MESSAGE, Text } from '../request-schemas';
+import { type FileRule, optionalDate, optionalText, readForm, uploadedFile } from '../upload-form';
 
-const PICTURE_EXTENSIONS = new Set(['jpeg', 'jpg', 'png', 'gif', 'webp', 'heic', 'heif']);
-const MAX_TEXT = 2000;
+/** The testimonial form's fields; `photo` is the picture's file part, or an empty text without one. */
+const TestimonialForm = Type.Object({
+  name: Text(120),
+  state: Text(100),
+  city: Text(100),
+  product: Text(100),
+  model: Text(100),
+  year: Type.Optional(Text(40)),
+  message: Text(2000),
+  photo_ext: Type.Optional(Text(10)),
+  photo: Type.Optional(Type.String({ maxLength: 0, [STORE_MESSAGE]: '"%fieldName" must be a file.' })),
+});
+
+const PHOTO: FileRule = { field: 'photo', groups: ['picture'], refusal: 'The photo must be a picture (JPEG, PNG, GIF, WebP or HEIC).' };
 
 /** Stores testimonials sent from the app, with the optional picture. */
 const testimonialRoutes: ShopRoutes = async (app, { db }) => {
@@ -17,47 +30,40 @@ const testimonialRoutes: ShopRoutes = async (app, { db }) => {
     'INSERT INTO uploads (stored_name, file_name, media_type, size, content) VALUES (?, ?, ?, ?, ?)',
   );
 
-  app.post('/rest/V1/testimonials/add', async (request, reply) => {
-    const { fields, file } = await readUploadForm(request, 'photo');
-    const text = (name: string) => {
-      const value = requiredField(fields, name);
-      if (value.length > MAX_TEXT) badRequest('"%fieldName" is longer than %max characters.', { fieldName: name, max: MAX_TEXT });
-      return value;
-    };
-    const values = {
-      name: text('name'),
-      state: text('state'),
-      city: text('city'),
-      product_type: text('product'),
-      model: text('model'),
-      message: text('message'),
-    };
-    const year = optionalDate(fields, 'year');
-    const ext = optionalText(fields, 'photo_ext')?.toLowerCase() ?? null;
-    if (file) {
-      if (!ext || !PICTURE_EXTENSIONS.has(ext)) {
-        badRequest('"%fieldName" must name a picture format (jpeg, png, ...).', { fieldName: 'photo_ext' });
-      }
-      if (!file.mediaType.startsWith('image/')) badRequest('The photo must be a picture.');
-    } else if (optionalText(fields, 'photo') !== null) {
-      badRequest('"%fieldName" must be a file.', { fieldName: 'photo' });
-    }
+  app.post(
+    '/rest/V1/testimonials/add',
+    { schema: { body: TestimonialForm }, preValidation: readForm(TestimonialForm, PHOTO) },
+    async (request, reply) => {
+      const form = request.body;
+      const file = uploadedFile(request);
+      const year = optionalDate(form.year, 'year');
+      // The picture is stored under the extension of what it is, whatever the form called it.
+      const ext = file?.kind.ext ?? null;
+      const values = {
+        name: form.name,
+        state: form.state,
+        city: form.city,
+        product_type: form.product,
+        model: form.model,
+        message: form.message,
+        details: JSON.stringify({ year, photo_ext: file ? (optionalText(form.photo_ext)?.toLowerCase() ?? ext) : null }),
+      };
 
-    const id = db.transaction(() => {
-      const row = insertTestimonial.run({ ...values, details: JSON.stringify({ year, photo_ext: file ? ext : null }) });
-      const testimonialId = Number(row.lastInsertRowid);
-      if (file) {
-        const storedName = `testimonials/${testimonialId}/testimonial.${ext}`;
-        insertUpload.run(storedName, file.fileName, file.mediaType, file.content.length, file.content);
-        setImage.run(storedName, testimonialId);
-      }
-      return testimonialId;
-    })();
+      const id = db.transaction(() => {
+        const testimonialId = Number(insertTestimonial.run(values).lastInsertRowid);
+        if (file) {
+          const storedName = `testimonials/${testimonialId}/testimonial.${ext}`;
+          insertUpload.run(storedName, file.fileName, file.kind.mediaType, file.content.length, file.content);
+          setImage.run(storedName, testimonialId);
+        }
+        return testimonialId;
+      })();
 
-    return reply.type('application/json; charset=utf-8').send(
-      doubleEncoded({ status: 'success', id, message: 'Thank you! Your testimonial has been submitted.' }),
-    );
-  });
+      return reply.type('application/json; charset=utf-8').send(
+        doubleEncoded({ status: 'success', id, message: 'Thank you! Your testimonial has been submitted.' }),
+      );
+    },
+  );
 };
 
 export default testimonialRoutes;

@@ -1,5 +1,4 @@
-import type { FastifyReply } from 'fastify';
-import { doubleEncoded, readTextFields, requiredField } from '../care-form-fields';
+import { lookupForm, sendDoubleEncoded as send } from '../care-form-fields';
 import { mediaUrl, type ShopRoutes } from '../context';
 import { notFound } from '../http-errors';
 
@@ -32,16 +31,12 @@ const userGuideRoutes: ShopRoutes = async (app, { db, publicUrl }) => {
       WHERE g.model_value = ? ORDER BY g.position, g.id LIMIT 1`,
   );
 
-  const send = (reply: FastifyReply, value: unknown) =>
-    reply.type('application/json; charset=utf-8').send(doubleEncoded(value));
+  app.post('/rest/V1/kolbrin/warranty/getUserguideModel', lookupForm('category'), async (request, reply) =>
+    send(reply, modelsWithGuides.all(request.body.category)),
+  );
 
-  app.post('/rest/V1/kolbrin/warranty/getUserguideModel', async (request, reply) => {
-    const category = requiredField(await readTextFields(request), 'category');
-    return send(reply, modelsWithGuides.all(category));
-  });
-
-  app.post('/rest/V1/kolbrin/userguide/getUserguide', async (request, reply) => {
-    const model = requiredField(await readTextFields(request), 'product');
+  app.post('/rest/V1/kolbrin/userguide/getUserguide', lookupForm('product'), async (request, reply) => {
+    const model = request.body.product;
     const row = guideOfModel.get(model);
     if (!row) notFound('No user guide exists for the model "%model".', { model });
     return send(reply, guideRecord(row, publicUrl));

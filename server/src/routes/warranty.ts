@@ -1,4 +1,4 @@
-import { doubleEncoded, readTextFields, requiredField } from '../care-form-fields';
+import { lookupForm, sendDoubleEncoded } from '../care-form-fields';
 import type { ShopRoutes } from '../context';
 
 interface OptionRow {
@@ -13,14 +13,11 @@ const warrantyRoutes: ShopRoutes = async (app, { db }) => {
     'SELECT value, name FROM product_models WHERE type_value = ? ORDER BY position, name',
   );
 
-  app.post('/rest/V1/kolbrin/warranty/getCategory', async (_request, reply) =>
-    reply.type('application/json; charset=utf-8').send(doubleEncoded(types.all())),
-  );
+  app.post('/rest/V1/kolbrin/warranty/getCategory', async (_request, reply) => sendDoubleEncoded(reply, types.all()));
 
-  app.post('/rest/V1/kolbrin/warranty/getModel', async (request, reply) => {
-    const category = requiredField(await readTextFields(request), 'category');
-    return reply.type('application/json; charset=utf-8').send(doubleEncoded(modelsOfType.all(category)));
-  });
+  app.post('/rest/V1/kolbrin/warranty/getModel', lookupForm('category'), async (request, reply) =>
+    sendDoubleEncoded(reply, modelsOfType.all(request.body.category)),
+  );
 };
 
 export default warrantyRoutes;
