@@ -104,6 +104,14 @@ async function payUPage(page: Page): Promise<string> {
   return ((await heading.textContent()) ?? '').replace('Order #', '');
 }
 
+/** "Pay" on the payment page, then the in-app browser's close. */
+async function payAndClose(page: Page): Promise<void> {
+  const payPage = paymentOverlay(page).frameLocator('iframe');
+  await payPage.getByRole('button', { name: /^Pay/ }).click();
+  await expect(payPage.getByRole('heading', { name: 'Payment received' })).toBeVisible();
+  await paymentOverlay(page).getByRole('button', { name: 'Close' }).click();
+}
+
 test('a payment the shop confirms a moment late still shows as paid', async ({ page, problems }) => {
   let asked = 0;
   await page.route(/\/customOrderApi\/getOrder\//, async (route) => {
@@ -115,10 +123,7 @@ test('a payment the shop confirms a moment late still shows as paid', async ({ p
     await route.fulfill({ response: reply, json: entries });
   });
   const orderNumber = await payUPage(page);
-  const payPage = paymentOverlay(page).frameLocator('iframe');
-  await payPage.getByRole('button', { name: /^Pay/ }).click();
-  await expect(payPage.getByRole('heading', { name: 'Payment received' })).toBeVisible();
-  await paymentOverlay(page).getByRole('button', { name: 'Close' }).click();
+  await payAndClose(page);
 
   const dialog = resultDialog(page);
   await expect(dialog.getByRole('heading', { name: 'Thank you for your purchase!' })).toBeVisible();
@@ -144,9 +149,7 @@ test('closed without paying: asked again while pending, then "Pay again" opens t
 
   const payPage = paymentOverlay(page).frameLocator('iframe');
   await expect(payPage.getByRole('heading', { name: `Order #${orderNumber}` })).toBeVisible();
-  await payPage.getByRole('button', { name: /^Pay/ }).click();
-  await expect(payPage.getByRole('heading', { name: 'Payment received' })).toBeVisible();
-  await paymentOverlay(page).getByRole('button', { name: 'Close' }).click();
+  await payAndClose(page);
   await expect(dialog.getByRole('heading', { name: 'Thank you for your purchase!' })).toBeVisible();
   await expect(dialog).toContainText(`Order No: ${orderNumber}`);
   await dialog.getByRole('button', { name: 'Close' }).click();
@@ -158,10 +161,7 @@ test('a status request that fails is "could not confirm", with the order number;
   let fail = true;
   await page.route(/\/customOrderApi\/getOrder\//, (route) => (fail ? route.abort('connectionfailed') : route.fallback()));
   const orderNumber = await payUPage(page);
-  const payPage = paymentOverlay(page).frameLocator('iframe');
-  await payPage.getByRole('button', { name: /^Pay/ }).click();
-  await expect(payPage.getByRole('heading', { name: 'Payment received' })).toBeVisible();
-  await paymentOverlay(page).getByRole('button', { name: 'Close' }).click();
+  await payAndClose(page);
 
   const dialog = resultDialog(page);
   await expect(dialog.getByRole('heading', { name: 'We could not confirm the payment' })).toBeVisible();
