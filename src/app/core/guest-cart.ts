@@ -62,6 +62,15 @@ export class GuestCart {
    * it. Resolves once the add itself has an outcome (the spinner goes then); the count follows.
    */
   async addToCart(sku: string): Promise<void> {
+    try {
+      await this.addSequence(sku);
+    } catch (failure) {
+      // The phone's store itself failed: nothing more to do than leave a trace.
+      logDiagnostic('add to cart', failure);
+    }
+  }
+
+  private async addSequence(sku: string): Promise<void> {
     let cartId = await this.cartId();
     let fresh = false;
     if (!cartId) {

@@ -63,9 +63,9 @@ export class PurchaseOutcome {
    * has opened, or the result is shown; the review's spinner stays until then.
    */
   async placeOrder(review: OrderReviewRecord): Promise<void> {
-    const cartId = (await this.store.get(PersistedKey.guestQuoteId)) ?? '';
     let reply: unknown;
     try {
+      const cartId = (await this.store.get(PersistedKey.guestQuoteId)) ?? '';
       reply = await firstValueFrom(this.api.letCheckoutGuest(cartId, placementBody(review)));
     } catch (failure) {
       logDiagnostic('order placement', failure);
