@@ -119,3 +119,17 @@ test('an out-of-stock product says so and offers no add', async ({ page, problem
   await expect(page.getByRole('button', { name: 'Add to Cart' })).toHaveCount(0);
   expect(problems).toEqual([]);
 });
+
+test('a section whose products fail to load says so, and "Try again" fills it', async ({ page, problems }) => {
+  await page.route((url) => isCategorySearch(url, '7'), (route) => route.abort('connectionfailed'));
+  await openCategory(page, 'PRESSURE COOKERS');
+  const list = page.locator('app-product-list:not(.ion-page-hidden)');
+  await expect(list.getByRole('button', { name: 'Palvo Diet Cooker 5 L with 3 Separators' })).toBeVisible();
+  const dovavivu = list.locator('section').filter({ has: page.getByRole('heading', { name: 'DOVAVIVU' }) });
+  await expect(dovavivu.getByRole('alert')).toContainText('These products could not be loaded');
+  await page.unrouteAll();
+  await dovavivu.getByRole('button', { name: 'Try again' }).click();
+  await expect(dovavivu.getByRole('button', { name: 'Dovavivu Pressure Cooker 5 L' })).toBeVisible();
+  await expect(dovavivu.getByRole('alert')).toHaveCount(0);
+  expect(problems).toEqual([]);
+});

@@ -44,6 +44,11 @@ interface Row {
   answers: (page: Page) => Promise<void>;
   /** The home screen can't be left by its back button. */
   noBack?: boolean;
+  /**
+   * What a held reply still does once its screen was left, where it is more than "nothing
+   * changes": work the app finishes on the customer's behalf.
+   */
+  late?: (page: Page) => Promise<void>;
 }
 
 const COOKER = 'Dovavivu Pressure Cooker 5 L';
@@ -229,6 +234,8 @@ const ROWS: Row[] = [
     },
     send: (page) => tap(page, 'app-product-view', 'Add to Cart'),
     answers: (page) => shows(page, 'app-product-view', 'Add to Cart'),
+    // The add is finished all the same: the cart is made, the line added, the list counts it.
+    late: (page) => expect(top(page, 'app-product-list').locator('.cart-badge')).toHaveText('1', { timeout: 10_000 }),
   },
   {
     name: 'add to cart: the line and the new count',
@@ -246,6 +253,8 @@ const ROWS: Row[] = [
     },
     send: (page) => tap(page, 'app-product-view', 'Add to Cart'),
     answers: (page) => shows(page, 'app-product-view', 'Add to Cart'),
+    // The seeded cooker and the one added after the screen was left; the count is held too.
+    late: (page) => expect(top(page, 'app-product-list').locator('.cart-badge')).toHaveText('2', { timeout: 10_000 }),
   },
   {
     name: 'cart: its lines',
@@ -354,7 +363,11 @@ const ROWS: Row[] = [
       await fillAddress(page, ASHA);
     },
     send: (page) => tap(page, 'app-checkout', 'Select Payment Method'),
-    answers: (page) => shows(page, 'app-payment', 'Order Review'),
+    // No method to choose: the screen says so, and trying again meets the same fault.
+    answers: async (page) => {
+      await tap(page, 'app-payment', 'Try again');
+      await shows(page, 'app-payment', 'Try again');
+    },
   },
   {
     name: 'order review: placing the order',
@@ -374,6 +387,16 @@ const ROWS: Row[] = [
       // A reply that holds a value is the store's verdict: the result dialog shows it.
       const dialog = page.locator('ion-modal.order-result');
       if ((await dialog.count()) === 0) return shows(page, 'app-orderview', 'Conform Order');
+      await dialog.getByRole('button', { name: 'Close' }).click();
+      await expect(top(page, 'app-home')).toBeVisible();
+    },
+    // The order exists once the store has answered: its result shows over the screen the
+    // customer went back to, the cart is forgotten, and closing the result leads home.
+    late: async (page) => {
+      const dialog = page.locator('ion-modal.order-result');
+      await expect(dialog.getByRole('heading', { name: 'Thank you for your purchase!' })).toBeVisible({ timeout: 10_000 });
+      await expect(dialog).toContainText(/Order No: \d{9}/);
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.guestQuoteId'))).toBeNull();
       await dialog.getByRole('button', { name: 'Close' }).click();
       await expect(top(page, 'app-home')).toBeVisible();
     },
@@ -685,9 +708,13 @@ async function faultCase(page: Page, problems: string[], row: Row, kind: FaultKi
     await goBack(page, row);
     const before = await shownState(page);
     await faults.released();
-    // The held replies are in; give the app a moment to (not) act on them.
-    await page.waitForTimeout(300);
-    expect(await shownState(page)).toEqual(before);
+    if (row.late) {
+      await row.late(page);
+    } else {
+      // The held replies are in; give the app a moment to (not) act on them.
+      await page.waitForTimeout(300);
+      expect(await shownState(page)).toEqual(before);
+    }
     await expectIdle(page);
   } else {
     await expectIdle(page);

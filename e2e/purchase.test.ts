@@ -86,6 +86,8 @@ test('cash on delivery, from the cart to a new cart after the order', async ({ p
   await expect(review.locator('.block').nth(1)).toContainText('India - 682001,');
   await expect(review.locator('.block').nth(2)).toContainText('Cash On Delivery');
   await expect(review.locator('.review-line')).toContainText('Qty : 3');
+  // The coupon's discount is on the review too, so its rows add up.
+  await expect(review.locator('.summary')).toContainText('Discount-₹599.85');
   await expect(review.locator('.summary')).toContainText('Shipping₹99.00');
   await expect(review.locator('.summary')).toContainText('Order total₹5,497.65');
 
@@ -95,7 +97,8 @@ test('cash on delivery, from the cart to a new cart after the order', async ({ p
 
   const dialog = page.locator('ion-modal app-ordersuccess');
   await expect(dialog.getByRole('heading', { name: 'Thank you for your purchase!' })).toBeVisible();
-  await expect(dialog).toContainText(/Order No: \d+/);
+  // The number tracking knows: the store's increment id, not its internal one.
+  await expect(dialog).toContainText(/Order No: \d{9}/);
   expect(await storedCartId(page)).toBeNull();
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('button', { name: /Shop Now/ })).toBeVisible();
@@ -140,6 +143,9 @@ for (const [method, choice, outcome] of [
       await expect(dialog).toContainText(`Order No: ${incrementId}`);
     } else {
       await expect(dialog.getByRole('heading', { name: 'AN ERROR OCCURRED IN THE PROCESS OF PAYMENT' })).toBeVisible();
+      // The order exists: its payment page is offered again.
+      await expect(dialog).toContainText(`Order No: ${incrementId}`);
+      await expect(dialog.getByRole('button', { name: 'Pay again' })).toBeVisible();
     }
     expect(await storedCartId(page)).toBeNull();
     // A tap outside the dialog closes it too, and leads home.

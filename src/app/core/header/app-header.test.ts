@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { KeyValueStore } from '../../platform/key-value-store';
+import { ApiFailure } from '../api-failure';
 import { FakeKeyValueStore, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { createFakeApi } from '../../testing/fake-api';
 import { FakeNavController, provideFakeNav } from '../../testing/fake-nav';
@@ -90,6 +91,22 @@ describe('app-header', () => {
     fake.callsOf('getGuestCartTotals')[0].reply({ items_qty: 4, items: [{}] });
     fixture.detectChanges();
     expect(badges(fixture.nativeElement)).toEqual(['4']);
+  });
+
+  it.each([
+    ['a cart the shop no longer knows is forgotten, and no badge shows', new ApiFailure(404, { message: 'No such entity with %fieldName = %fieldValue', parameters: { fieldName: 'cartId' } }, '404'), false],
+    ['any other failure keeps the cart and the count', new ApiFailure(500, null, '500'), true],
+  ])('%s', async (_label, failure, kept) => {
+    const fake = setup('cart-1');
+    const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
+    const fixture = TestBed.createComponent(TwoHeaders);
+    TestBed.inject(EventService).publishQtyEvent({ qty: 2 });
+    await settle();
+    fake.callsOf('getGuestCartTotals')[0].fail(failure);
+    await settle();
+    fixture.detectChanges();
+    expect(store.values.has('guestQuoteId')).toBe(kept);
+    expect(badges(fixture.nativeElement)).toEqual(kept ? ['2', '2'] : []);
   });
 
   it('ignores a reply that lands after the screen ended', async () => {

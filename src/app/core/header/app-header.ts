@@ -9,13 +9,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cartOutline } from 'ionicons/icons';
-import { KeyValueStore } from '../../platform/key-value-store';
 import { ApiService } from '../api-service';
 import type { CartTotals } from '../api-types';
 import { logDiagnostic } from '../diagnostic-log';
 import { screenRequest } from '../screen-request';
 import { EventService } from '../event-service';
-import { PersistedKey } from '../persisted-keys';
+import { GuestCart } from '../guest-cart';
 import { cartCountFromTotals, showsBadge } from './cart-count';
 
 addIcons({ 'cart-outline': cartOutline });
@@ -31,7 +30,7 @@ addIcons({ 'cart-outline': cartOutline });
 export class AppHeader {
   private readonly api = inject(ApiService);
   private readonly events = inject(EventService);
-  private readonly store = inject(KeyValueStore);
+  private readonly guestCart = inject(GuestCart);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -53,7 +52,7 @@ export class AppHeader {
   }
 
   async guestTotal(): Promise<void> {
-    const cartId = await this.store.get(PersistedKey.guestQuoteId);
+    const cartId = await this.guestCart.cartId();
     if (!cartId) return;
     screenRequest(this.destroyRef, this.api.getGuestCartTotals(cartId), {
       where: 'header cart count',
@@ -66,6 +65,8 @@ export class AppHeader {
         this.cartList.set(reply as CartTotals);
         this.cartQty.set(count);
       },
+      // A cart the shop no longer knows is forgotten, and every badge goes (this one too).
+      failed: (failure) => void this.guestCart.forgetIfLost(cartId, failure),
     });
   }
 

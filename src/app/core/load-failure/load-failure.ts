@@ -11,7 +11,11 @@ import { IonButton } from '@ionic/angular/ion-button';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="load-failure" role="alert">
-      <h2>{{ heading() }}</h2>
+      @if (headingLevel() === 3) {
+        <h3>{{ heading() }}</h3>
+      } @else {
+        <h2>{{ heading() }}</h2>
+      }
       <p>{{ message() }}</p>
       @if (actionText()) {
         <ion-button fill="solid" color="primary" (click)="action.emit()">{{ actionText() }}</ion-button>
@@ -23,7 +27,8 @@ import { IonButton } from '@ionic/angular/ion-button';
       padding: 32px 20px;
       text-align: center;
     }
-    h2 {
+    h2,
+    h3 {
       font-size: 20px;
       margin: 0 0 8px;
     }
@@ -37,5 +42,7 @@ export class LoadFailure {
   readonly message = input('This could not be loaded. Please check your connection and try again.');
   /** The button's text ("Try again", "Back to the form", ...); none when there is nothing to do. */
   readonly actionText = input<string>('Try again');
+  /** 3 inside a section that has its own heading. */
+  readonly headingLevel = input<2 | 3>(2);
   readonly action = output<void>();
 }

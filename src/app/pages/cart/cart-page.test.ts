@@ -203,11 +203,56 @@ describe('cart screen', () => {
     expect(record.items[0].image_url).toBe('https://shop.test/a.jpg');
   });
 
-  it('a failed load clears the loader', async () => {
+  it('a failed quantity change puts the select back to what the cart holds', async () => {
     const { fake, fixture } = await setup();
-    fake.callsOf('getGuestcartItems')[0].fail(new ApiFailure(404, null, 'gone'));
+    answerLoad(fake, [{ item_id: 1, sku: 'A', quote_id: 'q' }], totals([{ item_id: 1, name: 'Grinder', qty: 2 }]));
+    const page = fixture.componentInstance;
+    const shown = () => (page as unknown as { cartItem: () => Record<string, string> }).cartItem()['1'];
+    const line = (page as unknown as { cartList: () => { items: unknown[] } }).cartList().items[0];
+    await page.saveCart(line as never, '5');
+    expect(shown()).toBe('5');
+    fake.callsOf('updateCartGuestItem')[0].fail(new ApiFailure(400, { message: 'The requested qty is not available' }, '400'));
     fixture.detectChanges();
+    expect(shown()).toBe('2');
+    expect(fixture.nativeElement.querySelector('ion-select.qty-select').value).toBe('2');
+  });
+
+  const LOST = new ApiFailure(404, { message: 'No such entity with %fieldName = %fieldValue', parameters: { fieldName: 'cartId', fieldValue: 'cart-1' } }, '404');
+  it.each([
+    ['its items', (fake: ReturnType<typeof createFakeApi>) => fake.callsOf('getGuestcartItems')[0].fail(LOST)],
+    ['its totals', (fake: ReturnType<typeof createFakeApi>) => {
+      fake.callsOf('getGuestcartItems')[0].reply([]);
+      screenTotals(fake)[0].fail(LOST);
+    }],
+  ])('a cart the shop no longer knows (404 on %s) is forgotten: empty, and every badge cleared', async (_label, answer) => {
+    const { fake, text, published } = await setup();
+    const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
+    answer(fake);
+    await settle();
+    expect(store.values.has('guestQuoteId')).toBe(false);
+    expect(published).toEqual([0]);
+    expect(text()).toContain('Your Cart Is Empty');
+    expect(text()).not.toContain('could not be loaded');
+  });
+
+  it('a failed first load says so, not "empty", and "Try again" loads again; a failed reload keeps the cart', async () => {
+    const { fake, text, fixture } = await setup();
+    fake.callsOf('getGuestcartItems')[0].fail(new ApiFailure(0, null, 'offline'));
+    await settle();
     expect(fixture.nativeElement.querySelector('app-loader')).toBeNull();
+    expect(text()).toContain('Your cart could not be loaded');
+    expect(text()).not.toContain('Your Cart Is Empty');
     expect(screenTotals(fake)).toHaveLength(0);
+    (fixture.nativeElement.querySelector('app-load-failure ion-button') as HTMLElement).click();
+    await settle();
+    fake.callsOf('getGuestcartItems')[1].reply([{ item_id: 1, sku: 'A', quote_id: 'q' }]);
+    screenTotals(fake)[0].reply(totals([{ item_id: 1, name: 'Grinder', qty: 1 }]));
+    expect(text()).toContain('Grinder');
+    void fixture.componentInstance.loadedCartItemsGuest();
+    await settle();
+    fake.callsOf('getGuestcartItems')[2].fail(new ApiFailure(500, null, 'down'));
+    await settle();
+    expect(text()).toContain('Grinder');
+    expect(text()).not.toContain('could not be loaded');
   });
 });

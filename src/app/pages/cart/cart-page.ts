@@ -19,11 +19,11 @@ import { screenRequest } from '../../core/screen-request';
 import { EventService } from '../../core/event-service';
 import { AppHeader } from '../../core/header/app-header';
 import { AppLoader } from '../../core/loader/app-loader';
-import { PersistedKey } from '../../core/persisted-keys';
+import { GuestCart } from '../../core/guest-cart';
+import { LoadFailure } from '../../core/load-failure/load-failure';
 import type { CartLine, CartRecord } from '../../core/purchase-types';
 import { SpinnerButton } from '../../core/spinner-button/spinner-button';
 import { ToastService } from '../../core/toast-service';
-import { KeyValueStore } from '../../platform/key-value-store';
 import {
   QUANTITY_CHOICES,
   addItemList,
@@ -53,6 +53,7 @@ export const NO_IMAGE = 'assets/img/no-image.jpg';
     IonSelectOption,
     AppHeader,
     AppLoader,
+    LoadFailure,
     SpinnerButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -61,7 +62,7 @@ export const NO_IMAGE = 'assets/img/no-image.jpg';
 })
 export class CartPage {
   private readonly api = inject(ApiService);
-  private readonly store = inject(KeyValueStore);
+  private readonly guestCart = inject(GuestCart);
   private readonly events = inject(EventService);
   private readonly toast = inject(ToastService);
   private readonly alerts = inject(AlertController);
@@ -76,6 +77,8 @@ export class CartPage {
   protected readonly showSpinnerDot = signal(false);
   protected readonly emptyCart = signal(true);
   protected readonly coupenCodeStatus = signal<unknown>(undefined);
+  /** The first load failed: there is no cart to show, which is not the same as an empty one. */
+  protected readonly loadFailed = signal(false);
 
   protected readonly quantityChoices = QUANTITY_CHOICES;
   protected readonly noImage = NO_IMAGE;
@@ -89,13 +92,13 @@ export class CartPage {
     void this.loadedCartItemsGuest();
   }
 
-  async getGuestQuoteId(): Promise<string | null> {
-    const id = await this.store.get(PersistedKey.guestQuoteId);
-    return id ? id : null;
+  getGuestQuoteId(): Promise<string | null> {
+    return this.guestCart.cartId();
   }
 
   async loadedCartItemsGuest(): Promise<void> {
     this.showLoader.set(true);
+    this.loadFailed.set(false);
     const cartId = await this.getGuestQuoteId();
     if (this.destroyRef.destroyed) return;
     if (!cartId) {
@@ -106,7 +109,25 @@ export class CartPage {
       where: 'cart items',
       busy: this.showLoader,
       reply: (itemList) => this.getCartTotal(cartId, itemList),
+      failed: (failure) => void this.loadFailure(cartId, failure),
     });
+  }
+
+  /**
+   * A cart the shop no longer knows is forgotten and shows as empty. Any other failure keeps a
+   * record already shown; with none yet, it says the cart could not be loaded, not that it is empty.
+   */
+  private async loadFailure(cartId: string, failure: unknown): Promise<void> {
+    this.showLoader.set(true);
+    const lost = await this.guestCart.forgetIfLost(cartId, failure);
+    this.showLoader.set(false);
+    if (lost) {
+      this.cartList.set(null);
+      this.cartItem.set({});
+      this.emptyCart.set(true);
+    } else if (!this.cartList()) {
+      this.loadFailed.set(true);
+    }
   }
 
   getCartTotal(cartId: string, itemList: unknown): void {
@@ -130,6 +151,7 @@ export class CartPage {
         this.checkCoupenCode();
         for (const { line, sku } of addItemList(record, itemList)) this.getPicture(line, sku);
       },
+      failed: (failure) => void this.loadFailure(cartId, failure),
     });
   }
 
@@ -174,6 +196,8 @@ export class CartPage {
       where: 'cart quantity',
       busy: this.showLoader,
       reply: () => void this.loadedCartItemsGuest(),
+      // The select goes back to what the cart really holds.
+      failed: () => this.cartItem.update((shown) => ({ ...shown, [key]: String(line.qty) })),
     });
   }
 

@@ -45,7 +45,8 @@ describe('address record', () => {
     [false, true, { title: 'Billing Address', showCheckbox: true, buttons: ['Select Payment Method'] }],
     [false, false, { title: 'Billing Address', showCheckbox: true, buttons: ['Add Shipping Address'] }],
     [true, true, { title: 'Shipping Address', showCheckbox: false, buttons: ['Select Payment Method', 'Back Billing Address'] }],
-    [true, false, { title: 'Shipping Address', showCheckbox: false, buttons: ['Back Billing Address'] }],
+    // A shipping address already sent can be corrected and sent again.
+    [true, false, { title: 'Shipping Address', showCheckbox: false, buttons: ['Select Payment Method', 'Back Billing Address'] }],
   ])('showShippingForm %s, isSameShipping %s', (shipping, same, step) => {
     expect(checkoutStep(shipping, same)).toEqual(step);
   });

@@ -94,10 +94,12 @@ export function checkoutStep(showShippingForm: boolean, isSameShipping: boolean)
       buttons: [isSameShipping ? 'Select Payment Method' : 'Add Shipping Address'],
     };
   }
+  // A shipping address already sent can still be corrected and sent again (a PIN code the shop
+  // does not serve, or a change of mind after the payment step).
   return {
     title: 'Shipping Address',
     showCheckbox: false,
-    buttons: isSameShipping ? ['Select Payment Method', 'Back Billing Address'] : ['Back Billing Address'],
+    buttons: ['Select Payment Method', 'Back Billing Address'],
   };
 }
 

@@ -58,7 +58,7 @@ describe('checkout screen', () => {
     expect(state['billingAddress']).toMatchObject({ region: 'Karnataka', region_code: 'IN-KA', region_id: '12' });
   });
 
-  it('unticked: billing, then an empty shipping form; "Back Billing Address" brings billing back, unticked', () => {
+  it('unticked: billing, then an empty shipping form; the shipping address is kept, to be fixed and sent again', () => {
     const { page, inside, nav } = setup();
     inside.onSameShippingChange(false);
     inside.form.setValue(billing);
@@ -71,11 +71,18 @@ describe('checkout screen', () => {
     page.onSubmit();
     const state = nav.forward[0].state as Record<string, { firstname: string; city: string }>;
     expect([state['billingAddress'].firstname, state['shippingAddress'].firstname]).toEqual(['Asha', 'Ravi']);
-    expect(inside.step().buttons).toEqual(['Back Billing Address']);
+    // Back from the payment step (or sent back for a PIN code without shipping): it can be sent again.
+    expect(inside.step().buttons).toEqual(['Select Payment Method', 'Back Billing Address']);
+    inside.form.setValue({ ...shipping, pinCode: '682002' });
+    page.onSubmit();
+    const again = nav.forward[1].state as Record<string, { postcode: string; firstname: string }>;
+    expect([again['billingAddress'].firstname, again['shippingAddress'].postcode]).toEqual(['Asha', '682002']);
 
     page.showBillingForm();
     expect(inside.step()).toEqual({ title: 'Billing Address', showCheckbox: true, buttons: ['Add Shipping Address'] });
     expect(inside.form.getRawValue()).toEqual(billing);
+    page.onSubmit();
+    expect(inside.form.getRawValue()).toEqual({ ...shipping, pinCode: '682002' });
   });
 
   it('a failed state lookup leaves the select empty, so "State is required" blocks', () => {

@@ -76,6 +76,8 @@ export class CheckoutPage {
   protected readonly form = this.initializeForm();
   protected readonly billingAddress = signal<AddressRecord | null>(null);
   protected readonly shippingAddress = signal<AddressRecord | null>(null);
+  /** What the shipping step held when the customer went back to the billing address. */
+  private shippingDraft: AddressFormValues | undefined;
   /** Bumped on every change of the form's state, so the OnPush view redraws its messages. */
   protected readonly formState = signal(0);
 
@@ -155,10 +157,11 @@ export class CheckoutPage {
       this.showShippingForm.set(true);
       this.isSameShipping.set(true);
       this.form.reset();
+      // The shipping address typed before comes back, to be checked or corrected.
+      if (this.shippingDraft) this.form.setValue(this.shippingDraft);
       this.formState.update((n) => n + 1);
       return;
     }
-    if (this.showShippingForm()) this.isSameShipping.set(false);
     this.billingAddress.set(outcome.billingAddress);
     this.shippingAddress.set(outcome.shippingAddress);
     this.afterSubmit();
@@ -175,6 +178,7 @@ export class CheckoutPage {
   }
 
   showBillingForm(): void {
+    this.shippingDraft = this.form.getRawValue() as AddressFormValues;
     this.showShippingForm.set(false);
     this.isSameShipping.set(false);
     this.form.reset();

@@ -4,7 +4,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { FakeKeyValueStore, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { OrdersuccessPage } from './ordersuccess-page';
 
-async function open(orderStatus: boolean) {
+async function open(orderStatus: boolean, extra: Record<string, boolean> = {}) {
   TestBed.configureTestingModule({ providers: [...provideFakePlatform()] });
   const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
   store.values.set('guestQuoteId', 'cart-1');
@@ -15,9 +15,10 @@ async function open(orderStatus: boolean) {
   const fixture = TestBed.createComponent(OrdersuccessPage);
   fixture.componentRef.setInput('orderId', '000000015');
   fixture.componentRef.setInput('orderStatus', orderStatus);
+  for (const [name, value] of Object.entries(extra)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   await new Promise((resolve) => setTimeout(resolve));
-  return { store, published, text: (fixture.nativeElement as HTMLElement).textContent ?? '' };
+  return { store, published, root: fixture.nativeElement as HTMLElement, text: (fixture.nativeElement as HTMLElement).textContent ?? '' };
 }
 
 describe('order result dialog', () => {
@@ -35,5 +36,21 @@ describe('order result dialog', () => {
     const failure = (await open(false)).text;
     expect(failure).toContain('AN ERROR OCCURRED IN THE PROCESS OF PAYMENT');
     expect(failure).not.toContain('Order No');
+  });
+
+  it.each([
+    ['an unpaid order offers its payment page again', { canPayAgain: true }, 'AN ERROR OCCURRED IN THE PROCESS OF PAYMENT', 'Pay again', 'pay-again'],
+    ['an unconfirmed payment is not a failed one', { paymentUnconfirmed: true }, 'We could not confirm the payment', 'Check again', 'check-again'],
+  ])('%s', async (_label, extra, title, button, role) => {
+    const { root, text } = await open(false, extra);
+    expect(text).toContain(title);
+    expect(text).toContain('Order No: 000000015');
+    const modal = document.createElement('ion-modal') as HTMLIonModalElement;
+    const dismiss = vi.fn(async () => true);
+    modal.dismiss = dismiss;
+    modal.appendChild(root);
+    const action = [...root.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === button) as HTMLElement;
+    action.click();
+    expect(dismiss).toHaveBeenCalledWith(undefined, role);
   });
 });

@@ -6,13 +6,18 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
+import { alertCircleOutline, checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
 import { logDiagnostic } from '../../core/diagnostic-log';
 import { EventService } from '../../core/event-service';
 import { PersistedKey } from '../../core/persisted-keys';
 import { KeyValueStore } from '../../platform/key-value-store';
+import { CHECK_AGAIN, PAY_AGAIN } from './result-roles';
 
-addIcons({ 'checkmark-circle-outline': checkmarkCircleOutline, 'close-circle-outline': closeCircleOutline });
+addIcons({
+  'alert-circle-outline': alertCircleOutline,
+  'checkmark-circle-outline': checkmarkCircleOutline,
+  'close-circle-outline': closeCircleOutline,
+});
 
 /** The order's outcome, shown as a dialog over the order review. */
 @Component({
@@ -29,6 +34,12 @@ export class OrdersuccessPage {
 
   readonly orderId = input<string>('');
   readonly orderStatus = input<boolean>(false);
+  /** The status request failed: the payment is not known to have failed. */
+  readonly paymentUnconfirmed = input<boolean>(false);
+  /** The order waits for its payment: the failure view offers the payment page again. */
+  readonly canPayAgain = input<boolean>(false);
+  protected readonly payAgain = PAY_AGAIN;
+  protected readonly checkAgain = CHECK_AGAIN;
 
   constructor() {
     void this.forgetCart();
@@ -48,5 +59,10 @@ export class OrdersuccessPage {
 
   dismissModal(): void {
     void (this.host.nativeElement.closest('ion-modal') as HTMLIonModalElement | null)?.dismiss();
+  }
+
+  /** Closes the dialog with a role that keeps the customer in the purchase instead of going home. */
+  protected retry(role: string): void {
+    void (this.host.nativeElement.closest('ion-modal') as HTMLIonModalElement | null)?.dismiss(undefined, role);
   }
 }

@@ -57,9 +57,10 @@ describe('placing the order', () => {
   });
 
   it.each([
-    [[{ status: 'processing', increment_id: '000000021' }], { success: true, orderId: '000000021' }],
-    [[{ status: 'canceled', increment_id: '000000021' }], { success: false, orderId: '000000021' }],
-    [[{ status: 'Processing', increment_id: 7 }], { success: false, orderId: '7' }],
+    [[{ status: 'processing', increment_id: '000000021' }], { success: true, pending: false, orderId: '000000021' }],
+    [[{ status: 'canceled', increment_id: '000000021' }], { success: false, pending: false, orderId: '000000021' }],
+    [[{ status: 'pending_payment', increment_id: '000000021' }], { success: false, pending: true, orderId: '000000021' }],
+    [[{ status: 'Processing', increment_id: 7 }], { success: false, pending: false, orderId: '7' }],
     [[], null],
     [null, null],
   ])('status reply %j', (reply, outcome) => {
@@ -73,5 +74,17 @@ describe('placing the order', () => {
     const labels = (totals: object) => reviewSummaryRows({ items: [], items_qty: 0, ...totals }).map((r) => r.label);
     expect(labels({ subtotal: 100, shipping_incl_tax: 50, grand_total: 150 })).toEqual(['Sub Total', 'Shipping', 'Order total']);
     expect(labels({ subtotal: 100, shipping_incl_tax: 0, grand_total: 100 })).toEqual(['Sub Total', 'Order total']);
+  });
+
+  it.each([
+    ['the maker\'s discount', { discount: -10 }, -10],
+    ['only the store\'s discount_amount', { discount_amount: -10 }, -10],
+    ['a zero discount', { discount: 0, discount_amount: 0 }, undefined],
+  ])('the summary adds up with %s', (_label, discount, shown) => {
+    const rows = reviewSummaryRows({ items: [], items_qty: 1, subtotal: 100, shipping_incl_tax: 50, grand_total: 140, ...discount });
+    expect(rows.find((row) => row.label === 'Discount')?.amount).toBe(shown);
+    expect(rows.map((row) => row.label)).toEqual(
+      shown === undefined ? ['Sub Total', 'Shipping', 'Order total'] : ['Discount', 'Sub Total', 'Shipping', 'Order total'],
+    );
   });
 });

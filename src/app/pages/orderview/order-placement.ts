@@ -44,8 +44,13 @@ export function orderNumberOf(reply: unknown): string {
 
 export interface PaymentOutcome {
   success: boolean;
+  /** Still waiting for the gateway's word: worth asking again shortly. */
+  pending: boolean;
   orderId: string;
 }
+
+/** The statuses of an order whose payment the shop has not heard about yet. */
+const PENDING_STATUSES: readonly unknown[] = ['pending', 'pending_payment', 'payment_review'];
 
 /** The status reply's first entry: "processing" means paid. Null when the reply has no entry. */
 export function paymentOutcome(reply: unknown): PaymentOutcome | null {
@@ -55,6 +60,7 @@ export function paymentOutcome(reply: unknown): PaymentOutcome | null {
   const incrementId = entry['increment_id'];
   return {
     success: entry['status'] === 'processing',
+    pending: PENDING_STATUSES.includes(entry['status']),
     orderId: incrementId === null || incrementId === undefined ? '' : String(incrementId),
   };
 }
@@ -70,11 +76,30 @@ export function addressLines(address: AddressRecord, regionName: string, country
   ];
 }
 
-/** The order summary: Sub Total and Shipping when present and not zero, Order total always. */
+/**
+ * The order summary: Discount, Sub Total and Shipping when present and not zero, Order total
+ * always. The discount row is the cart's, so the rows add up when a coupon applies.
+ */
 export function reviewSummaryRows(totals: CartRecord | null): SummaryRow[] {
   const rows: SummaryRow[] = [];
+  const discount = isShownAmount(totals?.discount) ? totals?.discount : totals?.['discount_amount'];
+  if (isShownAmount(discount)) rows.push({ label: 'Discount', amount: discount as SummaryRow['amount'] });
   if (isShownAmount(totals?.subtotal)) rows.push({ label: 'Sub Total', amount: totals?.subtotal });
   if (isShownAmount(totals?.shipping_incl_tax)) rows.push({ label: 'Shipping', amount: totals?.shipping_incl_tax });
   rows.push({ label: 'Order total', amount: totals?.grand_total });
   return rows;
+}
+
+/** A record the review can show and place: both addresses, the method and the cart. */
+export function isOrderReviewRecord(value: unknown): value is OrderReviewRecord {
+  if (value === null || typeof value !== 'object') return false;
+  const record = value as Partial<Record<keyof OrderReviewRecord, unknown>>;
+  const isObject = (field: unknown) => field !== null && typeof field === 'object';
+  return (
+    isObject(record.billingAddress) &&
+    isObject(record.shippingAddress) &&
+    isObject(record.orderReview) &&
+    isObject(record.cartItem) &&
+    typeof record.paymentMethod === 'string'
+  );
 }

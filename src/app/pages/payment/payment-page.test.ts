@@ -94,12 +94,35 @@ describe('payment-method screen', () => {
     expect(fake.callsOf('getPaymentMethodList')).toHaveLength(0);
   });
 
-  it('with no payment method loaded, "Order Review" does nothing', async () => {
+  const flat = [{ carrier_code: 'flatrate', method_code: 'flatrate' }];
+  it.each([
+    ['a failed estimate', (fake: ReturnType<typeof createFakeApi>) => fake.callsOf('getGuestShippingMethod')[0].fail(new Error('offline'))],
+    ['failed shipping information', (fake: ReturnType<typeof createFakeApi>) => {
+      fake.callsOf('getGuestShippingMethod')[0].reply(flat);
+      fake.callsOf('getPaymentMethodList')[0].fail(new Error('offline'));
+    }],
+    ['no payment method offered', (fake: ReturnType<typeof createFakeApi>) => {
+      fake.callsOf('getGuestShippingMethod')[0].reply(flat);
+      fake.callsOf('getPaymentMethodList')[0].reply({ payment_methods: [], totals: {} });
+    }],
+  ])('%s: says so instead of a blank screen with a dead button; "Try again" asks anew', async (_label, fail) => {
     const { fake, fixture, nav } = await setup();
-    fake.callsOf('getGuestShippingMethod')[0].fail(new Error('offline'));
+    fail(fake);
     fixture.detectChanges();
-    expect(fixture.nativeElement.querySelector('app-loader')).toBeNull();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('app-loader')).toBeNull();
+    expect(root.textContent).toContain('Payment methods could not be loaded');
+    expect(root.textContent).not.toContain('Order Review');
     fixture.componentInstance.onSubmit();
     expect(nav.forward).toEqual([]);
+    (root.querySelector('app-load-failure ion-button') as HTMLElement).click();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(fake.callsOf('getGuestShippingMethod')).toHaveLength(2);
+    fake.callsOf('getGuestShippingMethod')[1].reply(flat);
+    fake.callsOf('getPaymentMethodList').at(-1)!.reply({ payment_methods: [{ code: 'cashondelivery', title: 'Cash On Delivery' }], totals: {} });
+    fixture.detectChanges();
+    expect(root.textContent).toContain('Cash On Delivery');
+    expect(root.textContent).toContain('Order Review');
+    expect(root.querySelector('app-load-failure')).toBeNull();
   });
 });

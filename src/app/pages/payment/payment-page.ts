@@ -14,6 +14,7 @@ import { ApiService } from '../../core/api-service';
 import { screenRequest } from '../../core/screen-request';
 import { AppHeader } from '../../core/header/app-header';
 import { AppLoader } from '../../core/loader/app-loader';
+import { LoadFailure } from '../../core/load-failure/load-failure';
 import { readNavigationState } from '../../core/navigation-state';
 import { PersistedKey } from '../../core/persisted-keys';
 import type { AddressRecord, CartRecord, PaymentMethod, ShippingMethod } from '../../core/purchase-types';
@@ -37,6 +38,7 @@ export const NO_SHIPPING_NOTICE = 'Currently shipping is not available for your 
     IonRadioGroup,
     AppHeader,
     AppLoader,
+    LoadFailure,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './payment-page.html',
@@ -58,6 +60,8 @@ export class PaymentPage {
   protected readonly cartItem2 = signal<CartRecord | null>(null);
   protected readonly paymentMethodType = signal<string | null>(null);
   protected readonly showLoader = signal(false);
+  /** The estimate or the shipping information failed, or offered no method: nothing to choose. */
+  protected readonly loadFailed = signal(false);
 
   constructor() {
     this.getPassedRouterState();
@@ -80,10 +84,12 @@ export class PaymentPage {
 
   async getGuestShipping(): Promise<void> {
     this.showLoader.set(true);
+    this.loadFailed.set(false);
     const cartId = (await this.store.get(PersistedKey.guestQuoteId)) ?? '';
     screenRequest(this.destroyRef, this.api.getGuestShippingMethod(cartId, { address: this.shippingAddress() }), {
       where: 'shipping estimate',
       busy: this.showLoader,
+      failed: () => this.loadFailed.set(true),
       reply: (reply) => {
         const methods = shippingMethods(reply);
         if (methods.length === 0) {
@@ -101,8 +107,11 @@ export class PaymentPage {
     screenRequest(this.destroyRef, this.api.getPaymentMethodList(cartId, body), {
       where: 'shipping information',
       busy: this.showLoader,
+      failed: () => this.loadFailed.set(true),
       reply: (reply) => {
         const { paymentMethods, totals } = shippingInformation(reply);
+        // No method to choose would leave "Order Review" doing nothing.
+        if (paymentMethods.length === 0) this.loadFailed.set(true);
         this.paymentMethods.set(paymentMethods);
         this.cartItem2.set(totals);
         if (paymentMethods.length > 0) this.paymentMethodForm.controls.paymentMethod.setValue(paymentMethods[0].code);

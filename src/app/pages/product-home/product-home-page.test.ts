@@ -4,7 +4,7 @@ import { ToastService } from '../../core/toast-service';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { createFakeApi } from '../../testing/fake-api';
 import { FakeNavController, provideFakeNav } from '../../testing/fake-nav';
-import { NO_DIRECT_PRODUCT_NOTICE, ProductHomePage } from './product-home-page';
+import { DIRECT_PRODUCT_FAILED_NOTICE, NO_DIRECT_PRODUCT_NOTICE, ProductHomePage } from './product-home-page';
 
 function setup() {
   const fake = createFakeApi();
@@ -82,7 +82,7 @@ describe('categories screen', () => {
       (call: { reply: (v: unknown) => void }) => call.reply({ items: [] }),
       [NO_DIRECT_PRODUCT_NOTICE],
     ],
-    ['a failure', (call: { fail: (v: unknown) => void }) => call.fail(new Error('offline')), []],
+    ['a failure', (call: { fail: (v: unknown) => void }) => call.fail(new Error('offline')), [DIRECT_PRODUCT_FAILED_NOTICE]],
   ] as const)('stays on the tiles after %s', (_label, answer, notices) => {
     const { tile, nav, fake, root, fixture, errors } = setup();
     tile('DIET STEAMER').click();

@@ -15,6 +15,8 @@ import { CATEGORY_TILES, type CategoryTile, DIRECT_CATEGORY_ID } from './categor
 
 export const NO_DIRECT_PRODUCT_NOTICE =
   'This product is not available right now. Please try again later.';
+export const DIRECT_PRODUCT_FAILED_NOTICE =
+  'This product could not be opened. Please check your connection and try again.';
 
 @Component({
   selector: 'app-product-home',
@@ -61,6 +63,8 @@ export class ProductHomePage {
           state: { product: JSON.stringify(first) },
         });
       },
+      // The tiles stay; the tap gets an answer, and tapping again tries again.
+      failed: () => this.toast.error(DIRECT_PRODUCT_FAILED_NOTICE),
     });
   }
 }

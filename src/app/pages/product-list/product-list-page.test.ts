@@ -76,14 +76,23 @@ describe('product list', () => {
     expect(sections()[1].names).toEqual(['Product DC-1', 'Product DC-2']);
   });
 
-  it('keeps a failed or empty section as its heading alone', () => {
-    const { fake, sections } = setup({ categoryId: 5 });
+  it('an empty section is its heading alone; a failed one says so, and "Try again" asks again', () => {
+    const { fake, sections, root, fixture } = setup({ categoryId: 5 });
     fake.callsOf('getCategoryProducts')[0].fail(new Error('offline'));
     fake.callsOf('getCategoryProducts')[1].reply({ items: [] });
     expect(sections()).toEqual([
       { heading: 'METAL RANGE', names: [], pictures: [] },
       { heading: 'REGULAR RANGE', names: [], pictures: [] },
     ]);
+    const notices = root.querySelectorAll('section app-load-failure');
+    expect(notices).toHaveLength(1);
+    expect(root.querySelector('section')?.textContent).toContain('These products could not be loaded');
+    (notices[0].querySelector('ion-button') as HTMLElement).click();
+    expect(fake.callsOf('getCategoryProducts').map((call) => call.args)).toEqual([['26'], ['27'], ['26']]);
+    fake.callsOf('getCategoryProducts')[2].reply({ items: [product('MR-1')] });
+    expect(sections()[0].names).toEqual(['Product MR-1']);
+    fixture.detectChanges();
+    expect(root.querySelectorAll('app-load-failure')).toHaveLength(0);
   });
 
   it.each([[{}], [{ categoryId: 0 }], [{ categoryId: '6' }], [{ categoryId: 999 }]])(

@@ -12,13 +12,14 @@ import { DataService } from '../../core/data-service';
 import { screenRequest } from '../../core/screen-request';
 import { AppHeader } from '../../core/header/app-header';
 import { AppLoader } from '../../core/loader/app-loader';
+import { LoadFailure } from '../../core/load-failure/load-failure';
 import { readNavigationState } from '../../core/navigation-state';
 import { catalogueItems, tilePictures } from './catalogue-reply';
 import { type SubCategory, subCategoriesOf } from './sub-categories';
 
 @Component({
   selector: 'app-product-list',
-  imports: [IonHeader, IonContent, BACK_BUTTON, IonButton, AppHeader, AppLoader, UpperCasePipe],
+  imports: [IonHeader, IonContent, BACK_BUTTON, IonButton, AppHeader, AppLoader, LoadFailure, UpperCasePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './product-list-page.html',
   styleUrl: './product-list-page.scss',
@@ -36,6 +37,8 @@ export class ProductListPage {
     new Map(),
   );
   protected readonly showLoader = signal(false);
+  /** Sections whose products failed to load: they say so rather than look empty. */
+  protected readonly failedSections = signal<ReadonlySet<string>>(new Set());
   protected readonly tilePictures = tilePictures;
 
   constructor() {
@@ -56,6 +59,11 @@ export class ProductListPage {
   }
 
   getProducts(subCategory: SubCategory): void {
+    this.failedSections.update((failed) => {
+      const next = new Set(failed);
+      next.delete(subCategory.id);
+      return next;
+    });
     screenRequest(this.destroyRef, this.api.getCategoryProducts(subCategory.id), {
       where: `products of category ${subCategory.id}`,
       busy: this.showLoader,
@@ -65,6 +73,7 @@ export class ProductListPage {
           new Map(sections).set(subCategory.id, catalogueItems(reply)),
         );
       },
+      failed: () => this.failedSections.update((failed) => new Set(failed).add(subCategory.id)),
     });
   }
 

@@ -3,6 +3,7 @@ import localeEnIn from '@angular/common/locales/en-IN';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ApiFailure } from '../../core/api-failure';
 import type { CatalogueProduct } from '../../core/api-types';
 import { EventService } from '../../core/event-service';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -173,9 +174,15 @@ describe('product details screen', () => {
       ],
     });
     expect(fake.calls.map((call) => call.operation)).toEqual(['getProduct', 'getProductStatus']);
+    // The content shows with the attributes; the footer waits for the stock status.
+    expect(text()).toContain('DOVAVIVU PRESSURE COOKER 5 L');
+    expect(fixture.nativeElement.querySelector('app-loader')).toBeNull();
     expect(text()).not.toContain('Add to Cart');
     fake.callsOf('getProductStatus')[0].reply({ stock_status: 1 });
     expect(fake.callsOf('getProductFeatures')[0].args).toEqual([501]);
+    // Features still on their way hold nothing up.
+    expect(text()).toContain('Add to Cart');
+    expect(fixture.nativeElement.querySelector('app-loader')).toBeNull();
     fake
       .callsOf('getProductFeatures')[0]
       .reply('<div class="features"><div class="dervik-features-cnt">Fast</div></div>');
@@ -266,6 +273,22 @@ describe('product details screen', () => {
 });
 
 describe('adding to the cart', () => {
+  const CART = 'a'.repeat(32);
+  const LOST = new ApiFailure(404, { message: 'No such entity with %fieldName = %fieldValue', parameters: { fieldName: 'cartId', fieldValue: 'stored-cart' } }, '404');
+  const NO_PRODUCT = new ApiFailure(404, { message: "The product that was requested doesn't exist. Verify the product and try again." }, '404');
+  const operations = (fake: ReturnType<typeof createFakeApi>, from: number) => fake.calls.slice(from).map((call) => call.operation);
+  /** The page header asks its own count first when a cart is stored; the add's count comes after it. */
+  async function ready(context: ReturnType<typeof setup>) {
+    await settle();
+    load(context.fake, []);
+    return context.fake.callsOf('getGuestCartTotals').length;
+  }
+  /** Waits for the nth call of an operation, then answers it. */
+  async function answer(fake: ReturnType<typeof createFakeApi>, operation: Parameters<typeof fake.callsOf>[0], index: number, reply: (call: ReturnType<typeof fake.callsOf>[number]) => void) {
+    await vi.waitFor(() => expect(fake.callsOf(operation).length).toBeGreaterThan(index));
+    reply(fake.callsOf(operation)[index]);
+  }
+
   it('without a stored cart: creates one, adds one unit with its id, asks the count and publishes it', async () => {
     const { fake, page, fixture, store, published } = setup();
     load(fake, []);
@@ -276,55 +299,103 @@ describe('adding to the cart', () => {
     await settle();
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('app-spinner-button')).not.toBeNull();
-    await page.addToCart(PRODUCT); // a tap while the spinner shows
-    fake.callsOf('createGuestCart')[0].reply('a'.repeat(32));
-    await settle();
-    expect(store.values.get('guestQuoteId')).toBe('a'.repeat(32));
+    void page.addToCart(PRODUCT); // a tap while the spinner shows
+    await answer(fake, 'createGuestCart', 0, (call) => call.reply(CART));
+    await answer(fake, 'addToGuestCart', 0, (call) => call.reply({ item_id: 1 }));
+    expect(store.values.get('guestQuoteId')).toBe(CART);
     const add = fake.callsOf('addToGuestCart');
-    expect(add.map((call) => call.args)).toEqual([
-      ['a'.repeat(32), { cartItem: { quote_id: 'a'.repeat(32), sku: 'PC 5L/SS', qty: 1 } }],
-    ]);
-    expect(JSON.stringify(add[0].args[1])).toBe(
-      `{"cartItem":{"quote_id":"${'a'.repeat(32)}","sku":"PC 5L/SS","qty":1}}`,
-    );
-    add[0].reply({ item_id: 1 });
-    fake
-      .callsOf('getGuestCartTotals')
-      .at(-1)!
-      .reply({ items_qty: 1, items: [{}] });
-
-    const order = fake.calls.slice(before).map((call) => call.operation);
-    expect(order.slice(order.indexOf('createGuestCart'))).toEqual([
-      'createGuestCart',
-      'addToGuestCart',
-      'getGuestCartTotals',
-    ]);
-    expect(fake.callsOf('createGuestCart')).toHaveLength(1);
-    expect(published).toEqual([1]);
+    expect(add.map((call) => call.args)).toEqual([[CART, { cartItem: { quote_id: CART, sku: 'PC 5L/SS', qty: 1 } }]]);
+    expect(JSON.stringify(add[0].args[1])).toBe(`{"cartItem":{"quote_id":"${CART}","sku":"PC 5L/SS","qty":1}}`);
+    await answer(fake, 'getGuestCartTotals', 0, (call) => call.reply({ items_qty: 1, items: [{}] }));
+    await vi.waitFor(() => expect(published).toEqual([1]));
+    expect(operations(fake, before)).toEqual(['createGuestCart', 'addToGuestCart', 'getGuestCartTotals']);
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('app-spinner-button')).toBeNull();
   });
 
-  it('with a stored cart: no creation, and a failed add publishes nothing and frees the button', async () => {
-    const { fake, page, fixture, published } = setup(undefined, 'stored-cart');
+  it.each([
+    ['while the cart is created', 'createGuestCart' as const],
+    ['while the item is added', 'addToGuestCart' as const],
+  ])('left %s, the add still completes and every badge gets the count', async (_label, leaveAt) => {
+    const { fake, page, fixture, store, published } = setup();
     load(fake, []);
-    await page.addToCart(PRODUCT);
+    void page.addToCart(PRODUCT);
+    const leave = async (at: string) => {
+      if (at !== leaveAt) return;
+      await vi.waitFor(() => expect(fake.callsOf(leaveAt)).toHaveLength(1));
+      fixture.destroy();
+    };
+    await leave('createGuestCart');
+    await answer(fake, 'createGuestCart', 0, (call) => call.reply(CART));
+    await leave('addToGuestCart');
+    await answer(fake, 'addToGuestCart', 0, (call) => call.reply({ item_id: 1 }));
+    await answer(fake, 'getGuestCartTotals', 0, (call) => call.reply({ items_qty: 1, items: [{}] }));
+    await vi.waitFor(() => expect(published).toEqual([1]));
+    expect(store.values.get('guestQuoteId')).toBe(CART);
+  });
+
+  it('with a stored cart: no creation, and a failed add publishes nothing and frees the button', async () => {
+    const { fake, page, fixture, published, store } = setup(undefined, 'stored-cart');
+    load(fake, []);
+    const done = page.addToCart(PRODUCT);
+    await answer(fake, 'addToGuestCart', 0, (call) => call.fail(new ApiFailure(500, null, '500')));
+    await done;
     expect(fake.callsOf('createGuestCart')).toEqual([]);
     expect(fake.callsOf('addToGuestCart')[0].args[0]).toBe('stored-cart');
-    fake.callsOf('addToGuestCart')[0].fail(new Error('404'));
     fixture.detectChanges();
     expect(published).toEqual([]);
+    expect(store.values.get('guestQuoteId')).toBe('stored-cart');
     expect(fixture.nativeElement.textContent).toContain('Add to Cart');
+  });
+
+  it('a stored cart the shop no longer knows is forgotten: one new cart, one more add, no loop', async () => {
+    const context = setup(undefined, 'stored-cart');
+    const { fake, page, store, published } = context;
+    await ready(context);
+    const before = fake.calls.length;
+    const done = page.addToCart(PRODUCT);
+    await answer(fake, 'addToGuestCart', 0, (call) => call.fail(LOST));
+    await answer(fake, 'createGuestCart', 0, (call) => call.reply(CART));
+    await answer(fake, 'addToGuestCart', 1, (call) => call.fail(LOST));
+    await done;
+    expect(operations(fake, before)).toEqual(['addToGuestCart', 'createGuestCart', 'addToGuestCart']);
+    expect(fake.callsOf('addToGuestCart')[1].args).toEqual([CART, { cartItem: { quote_id: CART, sku: 'PC 5L/SS', qty: 1 } }]);
+    // The new cart failed as well: it is forgotten too, and the badges are cleared.
+    expect(store.values.has('guestQuoteId')).toBe(false);
+    expect(published).toEqual([0, 0]);
+  });
+
+  it('a lost cart replaced: the add lands in the new cart and its count is published', async () => {
+    const context = setup(undefined, 'stored-cart');
+    const { fake, page, store, published } = context;
+    const headerCounts = await ready(context);
+    void page.addToCart(PRODUCT);
+    await answer(fake, 'addToGuestCart', 0, (call) => call.fail(LOST));
+    await answer(fake, 'createGuestCart', 0, (call) => call.reply(CART));
+    await answer(fake, 'addToGuestCart', 1, (call) => call.reply({}));
+    await answer(fake, 'getGuestCartTotals', headerCounts, (call) => call.reply({ items_qty: 1, items: [{}] }));
+    await vi.waitFor(() => expect(published).toEqual([0, 1]));
+    expect(store.values.get('guestQuoteId')).toBe(CART);
+  });
+
+  it('a 404 for the product keeps the cart', async () => {
+    const { fake, page, store } = setup(undefined, 'stored-cart');
+    load(fake, []);
+    const done = page.addToCart(PRODUCT);
+    await answer(fake, 'addToGuestCart', 0, (call) => call.fail(NO_PRODUCT));
+    await done;
+    expect(fake.callsOf('createGuestCart')).toEqual([]);
+    expect(store.values.get('guestQuoteId')).toBe('stored-cart');
   });
 
   it('a failed cart creation stores nothing; the next tap creates again', async () => {
     const { fake, page, store } = setup();
     load(fake, []);
-    await page.addToCart(PRODUCT);
-    fake.callsOf('createGuestCart')[0].fail(new Error('offline'));
-    await settle();
+    const first = page.addToCart(PRODUCT);
+    await answer(fake, 'createGuestCart', 0, (call) => call.fail(new Error('offline')));
+    await first;
     expect(store.values.has('guestQuoteId')).toBe(false);
-    await page.addToCart(PRODUCT);
-    expect(fake.callsOf('createGuestCart')).toHaveLength(2);
+    void page.addToCart(PRODUCT);
+    await vi.waitFor(() => expect(fake.callsOf('createGuestCart')).toHaveLength(2));
   });
 });

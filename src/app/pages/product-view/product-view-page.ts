@@ -28,7 +28,7 @@ import { DataService } from '../../core/data-service';
 import { logDiagnostic } from '../../core/diagnostic-log';
 import { FormattedTextPipe } from '../../core/formatted-text';
 import { screenRequest } from '../../core/screen-request';
-import { EventService } from '../../core/event-service';
+import { GuestCart } from '../../core/guest-cart';
 import { AppHeader } from '../../core/header/app-header';
 import { AppLoader } from '../../core/loader/app-loader';
 import { readNavigationState } from '../../core/navigation-state';
@@ -39,16 +39,11 @@ import { videoFrameAddress } from '../../core/video-address';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { galleryOf } from '../product-list/catalogue-reply';
 import { attributeRecords, mapAttributes } from './product-attributes';
-import { footerKind, hasSpecialPrice, rupees, toAmount, wholeRupees } from './price-line';
+import { footerKind, hasSpecialPrice, rupees, wholeRupees } from './price-line';
 import { startSlideShow } from './slide-show';
 import { specialPriceStands } from './special-price';
 
 type ViewedProduct = CatalogueProduct & { meta?: unknown[] };
-
-/** The cart item body, keys in the order the store expects them. */
-export function cartItemBody(cartId: string, sku: string) {
-  return { cartItem: { quote_id: cartId, sku, qty: 1 } };
-}
 
 /** The catalogue record handed over as JSON text, or undefined when there is none to show. */
 export function decodeProductState(value: unknown): CatalogueProduct | undefined {
@@ -88,7 +83,7 @@ export function decodeProductState(value: unknown): CatalogueProduct | undefined
 })
 export class ProductViewPage {
   private readonly api = inject(ApiService);
-  private readonly events = inject(EventService);
+  private readonly guestCart = inject(GuestCart);
   private readonly store = inject(KeyValueStore);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
@@ -182,7 +177,6 @@ export class ProductViewPage {
   getProductStatus(sku: string, productId: number | string): void {
     screenRequest(this.destroyRef, this.api.getProductStatus(sku), {
       where: 'product stock',
-      busy: this.showLoader,
       reply: (reply) => {
         this.stockStatus.set((reply as { stock_status?: unknown } | null)?.stock_status);
         this.getProductFeatures(productId);
@@ -193,7 +187,6 @@ export class ProductViewPage {
   getProductFeatures(productId: number | string): void {
     screenRequest(this.destroyRef, this.api.getProductFeatures(productId), {
       where: 'product features',
-      busy: this.showLoader,
       reply: (reply) => this.features.set(reply),
     });
   }
@@ -207,57 +200,12 @@ export class ProductViewPage {
     // Taps while the spinner shows start nothing: two cart creations must not race.
     if (!product || this.showSpinnerDot()) return;
     this.showSpinnerDot.set(true);
-    const stored = await this.store.get(PersistedKey.guestQuoteId);
-    if (this.destroyRef.destroyed) return;
-    if (stored) {
-      this.addToGuestCart(stored, cartItemBody(stored, product.sku));
-      return;
+    // The sequence belongs to the app, not to this screen: leaving mid-add still completes it.
+    try {
+      await this.guestCart.addToCart(product.sku);
+    } finally {
+      this.showSpinnerDot.set(false);
     }
-    screenRequest(this.destroyRef, this.api.createGuestCart(), {
-      where: 'create guest cart',
-      busy: this.showSpinnerDot,
-      reply: (cartId) => {
-        if (typeof cartId !== 'string' || cartId === '') {
-          logDiagnostic('create guest cart', 'reply is not a cart id');
-          return;
-        }
-        // Stored before the next request, so a later tap finds the id.
-        this.showSpinnerDot.set(true);
-        void this.store.set(PersistedKey.guestQuoteId, cartId).then(
-          () => {
-            this.showSpinnerDot.set(false);
-            this.addToGuestCart(cartId, cartItemBody(cartId, product.sku));
-          },
-          (failure: unknown) => {
-            this.showSpinnerDot.set(false);
-            logDiagnostic('store guest cart id', failure);
-          },
-        );
-      },
-    });
-  }
-
-  addToGuestCart(cartId: string, body: ReturnType<typeof cartItemBody>): void {
-    screenRequest(this.destroyRef, this.api.addToGuestCart(cartId, body), {
-      where: 'add to guest cart',
-      busy: this.showSpinnerDot,
-      reply: () => this.guestTotal(cartId),
-    });
-  }
-
-  guestTotal(cartId: string): void {
-    screenRequest(this.destroyRef, this.api.getGuestCartTotals(cartId), {
-      where: 'cart count after add',
-      busy: this.showSpinnerDot,
-      reply: (reply) => {
-        const qty = toAmount((reply as { items_qty?: unknown } | null)?.items_qty);
-        if (qty === null) {
-          logDiagnostic('cart count after add', 'totals reply without items_qty');
-          return;
-        }
-        this.events.publishQtyEvent({ qty });
-      },
-    });
   }
 
   protected goToShop(): void {

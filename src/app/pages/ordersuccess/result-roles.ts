@@ -1,0 +1,3 @@
+/** The result dialog's closing roles that keep the customer in the purchase rather than go home. */
+export const PAY_AGAIN = 'pay-again';
+export const CHECK_AGAIN = 'check-again';
