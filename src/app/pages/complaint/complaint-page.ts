@@ -17,7 +17,10 @@ import { cloudUploadOutline, trashOutline } from 'ionicons/icons';
 import { ApiService } from '../../core/api-service';
 import type { OptionRecord, RegionRecord } from '../../core/api-types';
 import { holdsValue, savedMessage } from '../../core/care-forms';
-import { loadIndianStates, loadOptions, modelLookupBody } from '../../core/option-lookups';
+import { FailedLoads } from '../../core/failed-loads';
+import { CHOICES_FAILED, CHOICES_FAILED_HEADING, failureText } from '../../core/failure-text';
+import { LoadFailure } from '../../core/load-failure/load-failure';
+import { keepChosenAmong, loadIndianStates, loadModels, loadOptions, modelLookupBody } from '../../core/option-lookups';
 import { screenRequest } from '../../core/screen-request';
 import { DatePickerField } from '../../core/date-picker-field/date-picker-field';
 import { logDiagnostic } from '../../core/diagnostic-log';
@@ -56,6 +59,7 @@ addIcons({ 'cloud-upload-outline': cloudUploadOutline, 'trash-outline': trashOut
     AppLoader,
     SpinnerButton,
     DatePickerField,
+    LoadFailure,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './complaint-page.html',
@@ -78,6 +82,9 @@ export class ComplaintPage {
   protected readonly showLoader = signal(false);
   protected readonly showSpinnerDot = signal(false);
   protected readonly doorStepNote = DOOR_STEP_NOTE;
+  protected readonly failedLoads = new FailedLoads();
+  protected readonly choicesFailedHeading = CHOICES_FAILED_HEADING;
+  protected readonly choicesFailed = CHOICES_FAILED;
   /** Bumped on every change of the form's state, so the OnPush view redraws its messages. */
   protected readonly formState = signal(0);
 
@@ -109,32 +116,39 @@ export class ComplaintPage {
   }
 
   getProductList(): void {
+    this.failedLoads.started('types');
     loadOptions(
       this.destroyRef,
       this.api.getProductCategory(),
       this.productCategorylist,
       this.showLoader,
       'complaint product types',
+      () => this.failedLoads.failed('types', () => this.getProductList()),
     );
   }
 
   getStateList(): void {
+    this.failedLoads.started('states');
     loadIndianStates(
       this.destroyRef,
       this.api.getCountryByReginon('IN'),
       this.stateList,
       this.showLoader,
       'complaint states',
+      () => this.failedLoads.failed('states', () => this.getStateList()),
     );
   }
 
   getModelList(category: string): void {
-    loadOptions(
+    this.failedLoads.started('models');
+    loadModels(
       this.destroyRef,
       this.api.getModels(modelLookupBody(category)),
       this.modelList,
+      this.form.controls.modelno,
       this.showLoader,
       'complaint models',
+      () => this.failedLoads.failed('models', () => this.getModelList(category)),
     );
   }
 
@@ -142,6 +156,9 @@ export class ComplaintPage {
     if (noDoorStepService(value)) {
       this.productTypeNote.set(true);
       this.modelList.set([]);
+      // A door-step type has no models: one kept from another type must not go with it.
+      keepChosenAmong([], this.form.controls.modelno);
+      this.failedLoads.started('models');
       return;
     }
     this.productTypeNote.set(false);
@@ -189,6 +206,8 @@ export class ComplaintPage {
           logDiagnostic('complaint saved', 'reply is not a double-encoded record');
         else this.toast.success(message);
       },
+      // A refusal says what the server would not take; no answer at all says so calmly.
+      failed: (failure) => this.toast.error(failureText(failure)),
     });
   }
 

@@ -7,16 +7,19 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { ApiService } from '../../core/api-service';
+import { failureText } from '../../core/failure-text';
 import { screenRequest } from '../../core/screen-request';
 import { AppHeader } from '../../core/header/app-header';
 import { SpinnerButton } from '../../core/spinner-button/spinner-button';
 import { ToastService } from '../../core/toast-service';
 import {
   type ComplaintEntry,
+  NO_COMPLAINTS,
   START,
   type StatusSteps,
   afterCodeReply,
   afterTryAgain,
+  afterTryAnotherNumber,
   afterVerifyReply,
   complaintCard,
   visibleSection,
@@ -47,6 +50,7 @@ export class ComplaintstatusPage {
   protected readonly section = computed(() => visibleSection(this.steps()));
   protected readonly cards = computed(() => this.complaintData().map(complaintCard));
   protected readonly formState = signal(0);
+  protected readonly noComplaints = NO_COMPLAINTS;
 
   constructor() {
     for (const group of [this.form, this.otpForm]) {
@@ -76,6 +80,8 @@ export class ComplaintstatusPage {
         this.steps.set(steps);
         this.toast.success(notice);
       },
+      // A number the portal refuses says why; no answer at all says so calmly.
+      failed: (failure) => this.toast.error(failureText(failure)),
     });
   }
 
@@ -94,11 +100,17 @@ export class ComplaintstatusPage {
         this.steps.set(steps);
         if (notice !== undefined) this.toast.success(notice);
       },
+      failed: (failure) => this.toast.error(failureText(failure)),
     });
   }
 
   tryAgain(): void {
     this.steps.set(afterTryAgain(this.steps()));
+  }
+
+  tryAnotherNumber(): void {
+    this.steps.set(afterTryAnotherNumber(this.steps()));
+    this.otpForm.reset();
   }
 
   protected mobileMessage(): string {

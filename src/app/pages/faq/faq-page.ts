@@ -15,7 +15,11 @@ import { logDiagnostic } from '../../core/diagnostic-log';
 import { screenRequest } from '../../core/screen-request';
 import { AppHeader } from '../../core/header/app-header';
 import { AppLoader } from '../../core/loader/app-loader';
-import { loadOptions, modelLookupBody } from '../../core/option-lookups';
+import { FailedLoads } from '../../core/failed-loads';
+import { CHOICES_FAILED, CHOICES_FAILED_HEADING, REPLY_UNREADABLE, failureText } from '../../core/failure-text';
+import { LoadFailure } from '../../core/load-failure/load-failure';
+import { loadModels, loadOptions, modelLookupBody } from '../../core/option-lookups';
+import { ToastService } from '../../core/toast-service';
 import { decodeSecondRecord } from '../../core/second-decoding';
 import { SpinnerButton } from '../../core/spinner-button/spinner-button';
 import type { UserGuide } from '../faqview/user-guide';
@@ -34,6 +38,7 @@ import type { UserGuide } from '../faqview/user-guide';
     AppHeader,
     AppLoader,
     SpinnerButton,
+    LoadFailure,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './faq-page.html',
@@ -42,6 +47,7 @@ import type { UserGuide } from '../faqview/user-guide';
 export class FaqPage {
   private readonly api = inject(ApiService);
   private readonly nav = inject(NavController);
+  private readonly toast = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly form = this.initializeForm();
@@ -49,6 +55,9 @@ export class FaqPage {
   protected readonly modelList = signal<OptionRecord[] | undefined>(undefined);
   protected readonly showLoader = signal(false);
   protected readonly showSpinnerDot = signal(false);
+  protected readonly failedLoads = new FailedLoads();
+  protected readonly choicesFailedHeading = CHOICES_FAILED_HEADING;
+  protected readonly choicesFailed = CHOICES_FAILED;
   /** Bumped when the form's touched state changes, so the OnPush view shows the messages. */
   protected readonly touchedAt = signal(0);
 
@@ -67,12 +76,14 @@ export class FaqPage {
   }
 
   getProductList(): void {
+    this.failedLoads.started('categories');
     loadOptions(
       this.destroyRef,
       this.api.getProductCategory(),
       this.productCategorylist,
       this.showLoader,
       'guide categories',
+      () => this.failedLoads.failed('categories', () => this.getProductList()),
     );
   }
 
@@ -81,12 +92,15 @@ export class FaqPage {
   }
 
   getModelList(category: string): void {
-    loadOptions(
+    this.failedLoads.started('models');
+    loadModels(
       this.destroyRef,
       this.api.getModelOfFqas(modelLookupBody(category)),
       this.modelList,
+      this.form.controls.model,
       this.showLoader,
       'guide models',
+      () => this.failedLoads.failed('models', () => this.getModelList(category)),
     );
   }
 
@@ -107,10 +121,12 @@ export class FaqPage {
         const guide = decodeSecondRecord<UserGuide>(reply);
         if (!guide) {
           logDiagnostic('user guide', 'reply is not a double-encoded record');
+          this.toast.error(REPLY_UNREADABLE);
           return;
         }
         void this.nav.navigateForward('faqview', { state: { product: guide } });
       },
+      failed: (failure) => this.toast.error(failureText(failure)),
     });
   }
 

@@ -16,7 +16,10 @@ import { camera } from 'ionicons/icons';
 import { ApiService } from '../../core/api-service';
 import type { OptionRecord, RegionRecord } from '../../core/api-types';
 import { holdsValue, savedMessage } from '../../core/care-forms';
-import { loadIndianStates, loadOptions, modelLookupBody } from '../../core/option-lookups';
+import { FailedLoads } from '../../core/failed-loads';
+import { CHOICES_FAILED, CHOICES_FAILED_HEADING, failureText } from '../../core/failure-text';
+import { LoadFailure } from '../../core/load-failure/load-failure';
+import { loadIndianStates, loadModels, loadOptions, modelLookupBody } from '../../core/option-lookups';
 import { screenRequest } from '../../core/screen-request';
 import { DatePickerField } from '../../core/date-picker-field/date-picker-field';
 import { logDiagnostic } from '../../core/diagnostic-log';
@@ -65,6 +68,7 @@ export const TESTIMONIAL_NOTICE =
     AppLoader,
     SpinnerButton,
     DatePickerField,
+    LoadFailure,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './testimonials-page.html',
@@ -87,6 +91,9 @@ export class TestimonialsPage {
   protected readonly showLoader = signal(false);
   protected readonly showSpinnerDot = signal(false);
   protected readonly notice = TESTIMONIAL_NOTICE;
+  protected readonly failedLoads = new FailedLoads();
+  protected readonly choicesFailedHeading = CHOICES_FAILED_HEADING;
+  protected readonly choicesFailed = CHOICES_FAILED;
   protected readonly formState = signal(0);
 
   constructor() {
@@ -127,32 +134,39 @@ export class TestimonialsPage {
   }
 
   getProductList(): void {
+    this.failedLoads.started('types');
     loadOptions(
       this.destroyRef,
       this.api.getProductCategory(),
       this.productCategorylist,
       this.showLoader,
       'testimonial product types',
+      () => this.failedLoads.failed('types', () => this.getProductList()),
     );
   }
 
   getStateList(): void {
+    this.failedLoads.started('states');
     loadIndianStates(
       this.destroyRef,
       this.api.getCountryByReginon('IN'),
       this.stateList,
       this.showLoader,
       'testimonial states',
+      () => this.failedLoads.failed('states', () => this.getStateList()),
     );
   }
 
   getModelList(category: string): void {
-    loadOptions(
+    this.failedLoads.started('models');
+    loadModels(
       this.destroyRef,
       this.api.getModels(modelLookupBody(category)),
       this.modelList,
+      this.form.controls.model,
       this.showLoader,
       'testimonial models',
+      () => this.failedLoads.failed('models', () => this.getModelList(category)),
     );
   }
 
@@ -185,6 +199,7 @@ export class TestimonialsPage {
           logDiagnostic('testimonial saved', 'reply is not a double-encoded record');
         else this.toast.success(message);
       },
+      failed: (failure) => this.toast.error(failureText(failure)),
     });
   }
 

@@ -8,6 +8,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../../core/api-service';
 import { logDiagnostic } from '../../core/diagnostic-log';
+import { failureText } from '../../core/failure-text';
 import { screenRequest } from '../../core/screen-request';
 import { AppHeader } from '../../core/header/app-header';
 import { SpinnerButton } from '../../core/spinner-button/spinner-button';
@@ -72,6 +73,8 @@ export class TrackorderPage {
           void this.nav.navigateForward('trackdatails', { state: { product: reply } });
         }
       },
+      // Offline or refused, the customer learns the order was not looked up.
+      failed: (failure) => this.toast.error(failureText(failure)),
     });
   }
 
