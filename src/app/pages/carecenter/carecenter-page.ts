@@ -25,8 +25,8 @@ import { screenRequest } from '../../core/screen-request';
 import { AppHeader } from '../../core/header/app-header';
 import { AppLoader } from '../../core/loader/app-loader';
 import { FailedLoads } from '../../core/failed-loads';
-import { CHOICES_FAILED, CHOICES_FAILED_HEADING, REPLY_UNREADABLE, failureText } from '../../core/failure-text';
-import { LoadFailure } from '../../core/load-failure/load-failure';
+import { REPLY_UNREADABLE, failureText } from '../../core/failure-text';
+import { FailedLoadsNotice } from '../../core/failed-loads-notice';
 import { loadOptions } from '../../core/option-lookups';
 import { ToastService } from '../../core/toast-service';
 import { decodeSecondList } from '../../core/second-decoding';
@@ -53,7 +53,7 @@ export const NO_CENTRE_FOUND = 'No service centre was found for this place.';
     AppHeader,
     AppLoader,
     SpinnerButton,
-    LoadFailure,
+    FailedLoadsNotice,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The centres' addresses are server markup: their styles must reach inside [innerHTML].
@@ -80,8 +80,6 @@ export class CarecenterPage {
   protected readonly noCentreFound = signal(false);
   protected readonly noCentreText = NO_CENTRE_FOUND;
   protected readonly failedLoads = new FailedLoads();
-  protected readonly choicesFailedHeading = CHOICES_FAILED_HEADING;
-  protected readonly choicesFailed = CHOICES_FAILED;
   /** Bumped when the form's touched state changes, so the OnPush view shows the messages. */
   protected readonly touchedAt = signal(0);
 

@@ -18,8 +18,8 @@ import { ApiService } from '../../core/api-service';
 import type { OptionRecord, RegionRecord } from '../../core/api-types';
 import { holdsValue, savedMessage } from '../../core/care-forms';
 import { FailedLoads } from '../../core/failed-loads';
-import { CHOICES_FAILED, CHOICES_FAILED_HEADING, failureText } from '../../core/failure-text';
-import { LoadFailure } from '../../core/load-failure/load-failure';
+import { failureText } from '../../core/failure-text';
+import { FailedLoadsNotice } from '../../core/failed-loads-notice';
 import { keepChosenAmong, loadIndianStates, loadModels, loadOptions, modelLookupBody } from '../../core/option-lookups';
 import { screenRequest } from '../../core/screen-request';
 import { DatePickerField } from '../../core/date-picker-field/date-picker-field';
@@ -59,7 +59,7 @@ addIcons({ 'cloud-upload-outline': cloudUploadOutline, 'trash-outline': trashOut
     AppLoader,
     SpinnerButton,
     DatePickerField,
-    LoadFailure,
+    FailedLoadsNotice,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './complaint-page.html',
@@ -83,8 +83,6 @@ export class ComplaintPage {
   protected readonly showSpinnerDot = signal(false);
   protected readonly doorStepNote = DOOR_STEP_NOTE;
   protected readonly failedLoads = new FailedLoads();
-  protected readonly choicesFailedHeading = CHOICES_FAILED_HEADING;
-  protected readonly choicesFailed = CHOICES_FAILED;
   /** Bumped on every change of the form's state, so the OnPush view redraws its messages. */
   protected readonly formState = signal(0);
 

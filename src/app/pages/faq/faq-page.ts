@@ -16,8 +16,8 @@ import { screenRequest } from '../../core/screen-request';
 import { AppHeader } from '../../core/header/app-header';
 import { AppLoader } from '../../core/loader/app-loader';
 import { FailedLoads } from '../../core/failed-loads';
-import { CHOICES_FAILED, CHOICES_FAILED_HEADING, REPLY_UNREADABLE, failureText } from '../../core/failure-text';
-import { LoadFailure } from '../../core/load-failure/load-failure';
+import { REPLY_UNREADABLE, failureText } from '../../core/failure-text';
+import { FailedLoadsNotice } from '../../core/failed-loads-notice';
 import { loadModels, loadOptions, modelLookupBody } from '../../core/option-lookups';
 import { ToastService } from '../../core/toast-service';
 import { decodeSecondRecord } from '../../core/second-decoding';
@@ -38,7 +38,7 @@ import type { UserGuide } from '../faqview/user-guide';
     AppHeader,
     AppLoader,
     SpinnerButton,
-    LoadFailure,
+    FailedLoadsNotice,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './faq-page.html',
@@ -56,8 +56,6 @@ export class FaqPage {
   protected readonly showLoader = signal(false);
   protected readonly showSpinnerDot = signal(false);
   protected readonly failedLoads = new FailedLoads();
-  protected readonly choicesFailedHeading = CHOICES_FAILED_HEADING;
-  protected readonly choicesFailed = CHOICES_FAILED;
   /** Bumped when the form's touched state changes, so the OnPush view shows the messages. */
   protected readonly touchedAt = signal(0);
 

@@ -17,8 +17,8 @@ import { ApiService } from '../../core/api-service';
 import type { OptionRecord, RegionRecord } from '../../core/api-types';
 import { holdsValue, savedMessage } from '../../core/care-forms';
 import { FailedLoads } from '../../core/failed-loads';
-import { CHOICES_FAILED, CHOICES_FAILED_HEADING, failureText } from '../../core/failure-text';
-import { LoadFailure } from '../../core/load-failure/load-failure';
+import { failureText } from '../../core/failure-text';
+import { FailedLoadsNotice } from '../../core/failed-loads-notice';
 import { loadIndianStates, loadModels, loadOptions, modelLookupBody } from '../../core/option-lookups';
 import { screenRequest } from '../../core/screen-request';
 import { DatePickerField } from '../../core/date-picker-field/date-picker-field';
@@ -68,7 +68,7 @@ export const TESTIMONIAL_NOTICE =
     AppLoader,
     SpinnerButton,
     DatePickerField,
-    LoadFailure,
+    FailedLoadsNotice,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './testimonials-page.html',
@@ -92,8 +92,6 @@ export class TestimonialsPage {
   protected readonly showSpinnerDot = signal(false);
   protected readonly notice = TESTIMONIAL_NOTICE;
   protected readonly failedLoads = new FailedLoads();
-  protected readonly choicesFailedHeading = CHOICES_FAILED_HEADING;
-  protected readonly choicesFailed = CHOICES_FAILED;
   protected readonly formState = signal(0);
 
   constructor() {
