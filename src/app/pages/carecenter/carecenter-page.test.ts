@@ -159,7 +159,8 @@ describe('service-centre locator', () => {
     expect(fixture.nativeElement.querySelector('form')).not.toBeNull();
     expect(fixture.nativeElement.querySelector('app-spinner-button')).toBeNull();
     expect(page.form.getRawValue()).toEqual({ country: 'india', state: 'kerala', city: 'kochi' });
-    expect(notices).toEqual([`error:${notice}`]);
+    expect(notices).toEqual([]);
+    expect(fixture.nativeElement.querySelector('app-action-failure')?.textContent).toContain(notice);
   });
 
   it('a failed or malformed lookup says so over the form, and "Try again" asks again', () => {

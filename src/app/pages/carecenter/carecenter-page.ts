@@ -16,6 +16,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { AccessibleSelectPopover } from '../../core/accessible-select-popover';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { Observable } from 'rxjs';
+import { ActionFailure } from '../../core/action-failure';
 import { ApiService } from '../../core/api-service';
 import type { OptionRecord } from '../../core/api-types';
 import { APP_SETTINGS } from '../../core/app-settings';
@@ -28,7 +29,6 @@ import { FailedLoads } from '../../core/failed-loads';
 import { REPLY_UNREADABLE, failureText } from '../../core/failure-text';
 import { FailedLoadsNotice } from '../../core/failed-loads-notice';
 import { loadOptions } from '../../core/option-lookups';
-import { ToastService } from '../../core/toast-service';
 import { decodeSecondList } from '../../core/second-decoding';
 import { SpinnerButton } from '../../core/spinner-button/spinner-button';
 import { DeviceSystem } from '../../platform/device-system';
@@ -41,6 +41,7 @@ export const NO_CENTRE_FOUND = 'No service centre was found for this place.';
 @Component({
   selector: 'app-carecenter',
   imports: [
+    ActionFailure,
     FormattedTextPipe,
     ReactiveFormsModule,
     IonHeader,
@@ -64,7 +65,6 @@ export const NO_CENTRE_FOUND = 'No service centre was found for this place.';
 export class CarecenterPage {
   private readonly api = inject(ApiService);
   private readonly device = inject(DeviceSystem);
-  private readonly toast = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly careTollFree = inject(APP_SETTINGS).careTollFree;
 
@@ -75,6 +75,8 @@ export class CarecenterPage {
   protected readonly addressList = signal<ServiceCentre[] | undefined>(undefined);
   protected readonly showLoader = signal(false);
   protected readonly showSpinnerDot = signal(false);
+  /** Why the last send came to nothing; cleared by the next one. */
+  protected readonly actionFailure = signal<string | null>(null);
   protected readonly showCareCenter = signal(false);
   /** The last search found no centre: the form stays, with the choices that led there. */
   protected readonly noCentreFound = signal(false);
@@ -131,6 +133,7 @@ export class CarecenterPage {
 
   onSubmit(): void {
     if (this.showSpinnerDot()) return;
+    this.actionFailure.set(null);
     if (this.form.invalid) {
       this.form.markAllAsTouched();
       this.touchedAt.update((count) => count + 1);
@@ -149,7 +152,7 @@ export class CarecenterPage {
         if (!centres) {
           // Keep the form and its choices: there is no list to show instead.
           logDiagnostic('service centres', 'reply is not a double-encoded list');
-          this.toast.error(REPLY_UNREADABLE);
+          this.actionFailure.set(REPLY_UNREADABLE);
           return;
         }
         const found = centres.filter(isRecord);
@@ -160,7 +163,7 @@ export class CarecenterPage {
         this.addressList.set(found);
         this.showCareCenter.set(true);
       },
-      failed: (failure) => this.toast.error(failureText(failure)),
+      failed: (failure) => this.actionFailure.set(failureText(failure)),
     });
   }
 

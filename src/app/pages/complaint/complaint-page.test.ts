@@ -183,13 +183,20 @@ describe('complaint screen', () => {
     ['no answer says so calmly', new ApiFailure(0, null, 'offline'), ACTION_FAILED],
     ['a store error keeps its inner message to itself', new ApiFailure(500, { message: 'Internal Error.' }, '500'), ACTION_FAILED],
   ])('a failed send: %s; the form stays', (_case, failure, notice) => {
-    const { fake, page, events } = setup();
+    const { fake, page, events, fixture } = setup();
+    fake.callsOf('getProductCategory')[0].reply('[]');
     fillValid(page);
     page.onSubmit();
     fake.callsOf('saveComplaint')[0].fail(failure);
-    expect(events).toEqual([`error:${notice}`]);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('app-action-failure [role="alert"]')?.textContent?.trim()).toBe(notice);
+    expect(events).toEqual([]);
     expect(page['showSpinnerDot']()).toBe(false);
     expect(page['form'].controls.mobileno.value).toBe(9876543210);
+    // The next send takes the text away until it has its own outcome.
+    page.onSubmit();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('app-action-failure [role="alert"]')).toBeNull();
   });
 
   it('a failed send clears the spinner; removing the file drops it from the next send', async () => {
@@ -201,7 +208,8 @@ describe('complaint screen', () => {
     page.onSubmit();
     expect((fake.callsOf('saveComplaint')[0].args[0] as FormData).has('attch_photo')).toBe(false);
     fake.callsOf('saveComplaint')[0].fail(new Error('500'));
-    expect(events).toEqual([`error:${ACTION_FAILED}`]);
+    expect(events).toEqual([]);
+    expect(page['actionFailure']()).toBe(ACTION_FAILED);
     expect(page['showSpinnerDot']()).toBe(false);
   });
 });

@@ -14,6 +14,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline, trashOutline } from 'ionicons/icons';
+import { ActionFailure } from '../../core/action-failure';
 import { ApiService } from '../../core/api-service';
 import type { OptionRecord, RegionRecord } from '../../core/api-types';
 import { holdsValue, savedMessage } from '../../core/care-forms';
@@ -44,6 +45,7 @@ addIcons({ 'cloud-upload-outline': cloudUploadOutline, 'trash-outline': trashOut
 @Component({
   selector: 'app-complaint',
   imports: [
+    ActionFailure,
     ReactiveFormsModule,
     IonHeader,
     IonContent,
@@ -81,6 +83,8 @@ export class ComplaintPage {
   protected readonly uploadedFileName = signal<string | null>(null);
   protected readonly showLoader = signal(false);
   protected readonly showSpinnerDot = signal(false);
+  /** Why the last send came to nothing; cleared by the next one. */
+  protected readonly actionFailure = signal<string | null>(null);
   protected readonly doorStepNote = DOOR_STEP_NOTE;
   protected readonly failedLoads = new FailedLoads();
   /** Bumped on every change of the form's state, so the OnPush view redraws its messages. */
@@ -184,6 +188,7 @@ export class ComplaintPage {
 
   onSubmit(): void {
     if (this.showSpinnerDot()) return;
+    this.actionFailure.set(null);
     if (this.form.invalid) {
       this.form.markAllAsTouched();
       this.formState.update((n) => n + 1);
@@ -205,7 +210,7 @@ export class ComplaintPage {
         else this.toast.success(message);
       },
       // A refusal says what the server would not take; no answer at all says so calmly.
-      failed: (failure) => this.toast.error(failureText(failure)),
+      failed: (failure) => this.actionFailure.set(failureText(failure)),
     });
   }
 

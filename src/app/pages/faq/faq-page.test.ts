@@ -113,6 +113,7 @@ describe('FAQ chooser', () => {
     expect(nav.forward).toEqual([]);
     expect(fixture.nativeElement.querySelector('app-spinner-button')).toBeNull();
     expect(page.form.getRawValue()).toEqual({ product: 'a', model: 'b' });
-    expect(notices).toEqual([`error:${notice}`]);
+    expect(notices).toEqual([]);
+    expect(fixture.nativeElement.querySelector('app-action-failure')?.textContent).toContain(notice);
   });
 });

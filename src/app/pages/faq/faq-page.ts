@@ -9,6 +9,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { AccessibleSelectPopover } from '../../core/accessible-select-popover';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ActionFailure } from '../../core/action-failure';
 import { ApiService } from '../../core/api-service';
 import type { OptionRecord } from '../../core/api-types';
 import { logDiagnostic } from '../../core/diagnostic-log';
@@ -19,7 +20,6 @@ import { FailedLoads } from '../../core/failed-loads';
 import { REPLY_UNREADABLE, failureText } from '../../core/failure-text';
 import { FailedLoadsNotice } from '../../core/failed-loads-notice';
 import { loadModels, loadOptions, modelLookupBody } from '../../core/option-lookups';
-import { ToastService } from '../../core/toast-service';
 import { decodeSecondRecord } from '../../core/second-decoding';
 import { SpinnerButton } from '../../core/spinner-button/spinner-button';
 import type { UserGuide } from '../faqview/user-guide';
@@ -27,6 +27,7 @@ import type { UserGuide } from '../faqview/user-guide';
 @Component({
   selector: 'app-faq',
   imports: [
+    ActionFailure,
     ReactiveFormsModule,
     IonHeader,
     IonContent,
@@ -47,7 +48,6 @@ import type { UserGuide } from '../faqview/user-guide';
 export class FaqPage {
   private readonly api = inject(ApiService);
   private readonly nav = inject(NavController);
-  private readonly toast = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly form = this.initializeForm();
@@ -55,6 +55,8 @@ export class FaqPage {
   protected readonly modelList = signal<OptionRecord[] | undefined>(undefined);
   protected readonly showLoader = signal(false);
   protected readonly showSpinnerDot = signal(false);
+  /** Why the last send came to nothing; cleared by the next one. */
+  protected readonly actionFailure = signal<string | null>(null);
   protected readonly failedLoads = new FailedLoads();
   /** Bumped when the form's touched state changes, so the OnPush view shows the messages. */
   protected readonly touchedAt = signal(0);
@@ -104,6 +106,7 @@ export class FaqPage {
 
   onSubmit(): void {
     if (this.showSpinnerDot()) return;
+    this.actionFailure.set(null);
     if (this.form.invalid) {
       this.form.markAllAsTouched();
       this.touchedAt.update((count) => count + 1);
@@ -119,12 +122,12 @@ export class FaqPage {
         const guide = decodeSecondRecord<UserGuide>(reply);
         if (!guide) {
           logDiagnostic('user guide', 'reply is not a double-encoded record');
-          this.toast.error(REPLY_UNREADABLE);
+          this.actionFailure.set(REPLY_UNREADABLE);
           return;
         }
         void this.nav.navigateForward('faqview', { state: { product: guide } });
       },
-      failed: (failure) => this.toast.error(failureText(failure)),
+      failed: (failure) => this.actionFailure.set(failureText(failure)),
     });
   }
 

@@ -59,7 +59,9 @@ describe('testimonial screen', () => {
     fill(page);
     page.onSubmit();
     fake.callsOf('saveTestimonials')[0].fail(new ApiFailure(400, { message: 'The photo must be a picture.', parameters: [] }, '400'));
-    expect(notices).toEqual(['error:The photo must be a picture.']);
+    expect(notices).toEqual([]);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('app-action-failure')?.textContent).toContain('The photo must be a picture.');
     expect(page['form'].controls.name.value).toBe('Ravi');
   });
 

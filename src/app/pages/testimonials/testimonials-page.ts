@@ -13,6 +13,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
+import { ActionFailure } from '../../core/action-failure';
 import { ApiService } from '../../core/api-service';
 import type { OptionRecord, RegionRecord } from '../../core/api-types';
 import { holdsValue, savedMessage } from '../../core/care-forms';
@@ -53,6 +54,7 @@ export const TESTIMONIAL_NOTICE =
 @Component({
   selector: 'app-testimonials',
   imports: [
+    ActionFailure,
     ReactiveFormsModule,
     IonHeader,
     IonContent,
@@ -90,6 +92,8 @@ export class TestimonialsPage {
   protected readonly modelList = signal<OptionRecord[]>([]);
   protected readonly showLoader = signal(false);
   protected readonly showSpinnerDot = signal(false);
+  /** Why the last send came to nothing; cleared by the next one. */
+  protected readonly actionFailure = signal<string | null>(null);
   protected readonly notice = TESTIMONIAL_NOTICE;
   protected readonly failedLoads = new FailedLoads();
   protected readonly formState = signal(0);
@@ -174,6 +178,7 @@ export class TestimonialsPage {
 
   onSubmit(): void {
     if (this.showSpinnerDot()) return;
+    this.actionFailure.set(null);
     if (this.form.invalid) {
       this.form.markAllAsTouched();
       this.formState.update((n) => n + 1);
@@ -197,7 +202,7 @@ export class TestimonialsPage {
           logDiagnostic('testimonial saved', 'reply is not a double-encoded record');
         else this.toast.success(message);
       },
-      failed: (failure) => this.toast.error(failureText(failure)),
+      failed: (failure) => this.actionFailure.set(failureText(failure)),
     });
   }
 

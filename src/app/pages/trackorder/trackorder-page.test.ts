@@ -73,11 +73,12 @@ describe('track order form', () => {
     ['a store error', new ApiFailure(500, { message: 'Internal Error.' }, '500'), ACTION_FAILED],
     ['a refusal with its message', new ApiFailure(404, { message: 'Order %1 is not yours.', parameters: ['9'] }, '404'), 'Order 9 is not yours.'],
   ])('a failed request on %s says so and keeps the number', (_case, failure, notice) => {
-    const { fake, page, errors, nav } = setup();
+    const { fake, page, errors, nav, text } = setup();
     page.form.controls.orderno.setValue('9');
     page.onSubmit();
     fake.callsOf('getOrderTrackData')[0].fail(failure);
-    expect(errors).toEqual([notice]);
+    expect(errors).toEqual([]);
+    expect(text()).toContain(notice);
     expect(nav.forward).toEqual([]);
     expect(page.form.controls.orderno.value).toBe('9');
   });

@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ActionFailure } from '../../core/action-failure';
 import { ApiService } from '../../core/api-service';
 import { logDiagnostic } from '../../core/diagnostic-log';
 import { failureText } from '../../core/failure-text';
@@ -21,6 +22,7 @@ export const NO_TRACKING_MESSAGE = 'No tracking details were found for this orde
 @Component({
   selector: 'app-trackorder',
   imports: [
+    ActionFailure,
     ReactiveFormsModule,
     IonHeader,
     IonContent,
@@ -42,6 +44,8 @@ export class TrackorderPage {
 
   readonly form = this.initializeForm();
   protected readonly showSpinnerDot = signal(false);
+  /** Why the last send came to nothing; cleared by the next one. */
+  protected readonly actionFailure = signal<string | null>(null);
   /** Bumped when the field's touched state changes, so the OnPush view shows the message. */
   protected readonly touchedAt = signal(0);
 
@@ -54,6 +58,7 @@ export class TrackorderPage {
 
   onSubmit(): void {
     if (this.showSpinnerDot()) return;
+    this.actionFailure.set(null);
     if (this.form.invalid) {
       this.form.markAllAsTouched();
       this.touchedAt.update((count) => count + 1);
@@ -74,7 +79,7 @@ export class TrackorderPage {
         }
       },
       // Offline or refused, the customer learns the order was not looked up.
-      failed: (failure) => this.toast.error(failureText(failure)),
+      failed: (failure) => this.actionFailure.set(failureText(failure)),
     });
   }
 
