@@ -75,7 +75,7 @@ export class CarecenterPage {
   protected readonly addressList = signal<ServiceCentre[] | undefined>(undefined);
   protected readonly showLoader = signal(false);
   protected readonly showSpinnerDot = signal(false);
-  /** Why the last send came to nothing; cleared by the next one. */
+  /** Why the last request came to nothing; cleared by the next try. */
   protected readonly actionFailure = signal<string | null>(null);
   protected readonly showCareCenter = signal(false);
   /** The last search found no centre: the form stays, with the choices that led there. */

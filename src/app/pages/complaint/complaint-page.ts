@@ -83,7 +83,7 @@ export class ComplaintPage {
   protected readonly uploadedFileName = signal<string | null>(null);
   protected readonly showLoader = signal(false);
   protected readonly showSpinnerDot = signal(false);
-  /** Why the last send came to nothing; cleared by the next one. */
+  /** Why the last request came to nothing; cleared by the next try. */
   protected readonly actionFailure = signal<string | null>(null);
   protected readonly doorStepNote = DOOR_STEP_NOTE;
   protected readonly failedLoads = new FailedLoads();

@@ -48,7 +48,7 @@ export class ComplaintstatusPage {
   protected readonly otpId = computed(() => this.steps().otpId);
   protected readonly complaintData = computed<ComplaintEntry[]>(() => this.steps().complaintData);
   protected readonly showSpinnerDot = signal(false);
-  /** Why the last send came to nothing; cleared by the next one. */
+  /** Why the last request came to nothing; cleared by the next try. */
   protected readonly actionFailure = signal<string | null>(null);
   protected readonly section = computed(() => visibleSection(this.steps()));
   protected readonly cards = computed(() => this.complaintData().map(complaintCard));

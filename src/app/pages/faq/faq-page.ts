@@ -55,7 +55,7 @@ export class FaqPage {
   protected readonly modelList = signal<OptionRecord[] | undefined>(undefined);
   protected readonly showLoader = signal(false);
   protected readonly showSpinnerDot = signal(false);
-  /** Why the last send came to nothing; cleared by the next one. */
+  /** Why the last request came to nothing; cleared by the next try. */
   protected readonly actionFailure = signal<string | null>(null);
   protected readonly failedLoads = new FailedLoads();
   /** Bumped when the form's touched state changes, so the OnPush view shows the messages. */

@@ -92,7 +92,7 @@ export class TestimonialsPage {
   protected readonly modelList = signal<OptionRecord[]>([]);
   protected readonly showLoader = signal(false);
   protected readonly showSpinnerDot = signal(false);
-  /** Why the last send came to nothing; cleared by the next one. */
+  /** Why the last request came to nothing; cleared by the next try. */
   protected readonly actionFailure = signal<string | null>(null);
   protected readonly notice = TESTIMONIAL_NOTICE;
   protected readonly failedLoads = new FailedLoads();

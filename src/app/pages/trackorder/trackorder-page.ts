@@ -44,7 +44,7 @@ export class TrackorderPage {
 
   readonly form = this.initializeForm();
   protected readonly showSpinnerDot = signal(false);
-  /** Why the last send came to nothing; cleared by the next one. */
+  /** Why the last request came to nothing; cleared by the next try. */
   protected readonly actionFailure = signal<string | null>(null);
   /** Bumped when the field's touched state changes, so the OnPush view shows the message. */
   protected readonly touchedAt = signal(0);
