@@ -39,7 +39,7 @@ test('country, state and city lead to the centres, which replace the form for go
   expect(problems).toEqual([]);
 });
 
-test('a new country keeps the chosen state and city, and the search sends them', async ({ page, problems }) => {
+test('a new country clears the state and city chosen under the old one', async ({ page, problems }) => {
   const bodies = centreRequests(page);
   await openApp(page, '/carecenter');
   await choose(page, 'Country *', 'India');
@@ -48,13 +48,35 @@ test('a new country keeps the chosen state and city, and the search sends them',
   await expect(page.locator('ion-select').filter({ hasText: 'City *' })).toContainText('Chennai');
   await choose(page, 'Country *', 'Sri Lanka');
   await expect(page.locator('ion-select').filter({ hasText: 'Country *' })).toContainText('Sri Lanka');
+  await expect(page.locator('ion-select').filter({ hasText: 'State *' })).toHaveJSProperty('value', '');
+  await expect(page.locator('ion-select').filter({ hasText: 'City *' })).toHaveJSProperty('value', '');
+  await page.getByRole('button', { name: 'Get CareCenter' }).click();
+  await expect(page.getByText('State is required')).toBeVisible();
+  await expect(page.getByText('City is required')).toBeVisible();
+  expect(bodies).toEqual([]);
+
+  await choose(page, 'State *', 'Western Province');
+  await choose(page, 'City *', 'Colombo');
   await page.getByRole('button', { name: 'Get CareCenter' }).click();
   await expect.poll(() => bodies.length).toBe(1);
   expect(bodies[0]).toMatch(/name="country"\r\n\r\nLK\r\n/);
-  expect(bodies[0]).toMatch(/name="state"\r\n\r\nIN-TN\r\n/);
-  expect(bodies[0]).toMatch(/name="city"\r\n\r\nIN-TN-CHENNAI\r\n/);
-  // No Sri Lankan centre is in Tamil Nadu: the list is empty and the form is gone.
-  await expect(page.getByRole('button', { name: 'Get CareCenter' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Open Map' })).toHaveCount(0);
+  expect(bodies[0]).toMatch(/name="state"\r\n\r\nLK-1\r\n/);
+  expect(bodies[0]).toMatch(/name="city"\r\n\r\nLK-1-COLOMBO\r\n/);
+  await expect(page.getByRole('button', { name: 'Open Map' })).toHaveCount(1);
+  expect(problems).toEqual([]);
+});
+
+test('a place without a centre says so and keeps the form for another try', async ({ page, problems }) => {
+  await openApp(page, '/carecenter');
+  await choose(page, 'Country *', 'India');
+  await choose(page, 'State *', 'Tamil Nadu');
+  await choose(page, 'City *', 'Ooty');
+  await page.getByRole('button', { name: 'Get CareCenter' }).click();
+  await expect(page.getByText('No service centre was found for this place.')).toBeVisible();
+  await expect(page.locator('ion-select').filter({ hasText: 'City *' })).toContainText('Ooty');
+  await choose(page, 'City *', 'Madurai');
+  await expect(page.getByText('No service centre was found for this place.')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Get CareCenter' }).click();
+  await expect(page.getByRole('button', { name: 'Open Map' }).first()).toBeVisible();
   expect(problems).toEqual([]);
 });

@@ -12,6 +12,19 @@ async function openComplaint(page: import('@playwright/test').Page) {
   await expect(page.locator('ion-input[label="Name *"]')).toBeVisible();
 }
 
+async function fillAll(page: import('@playwright/test').Page, mobile = '9000011111') {
+  await type(page, 'Name *', 'Asha Rao');
+  await type(page, 'Email *', 'asha@example.in');
+  await type(page, 'City *', 'Mysuru');
+  await choose(page, 'State *', 'Karnataka');
+  await type(page, 'Address *', '4th Cross, Gokulam');
+  await type(page, 'Mobile Number *', mobile);
+  await choose(page, 'Product Type *', 'Wet Grinder');
+  await choose(page, 'Model Name *', 'Ultra 2 L');
+  await type(page, 'Product Serial Number *', 'WGU2L240117');
+  await type(page, 'Complaint Details *', 'The drum stops after five minutes.');
+}
+
 test('a complaint with an attached file returns to the care menu with the server\'s message', async ({ page, problems }) => {
   await openComplaint(page);
   await type(page, 'Name *', 'Asha Rao');
@@ -88,7 +101,65 @@ test('an empty send shows every message and sends nothing', async ({ page, probl
   expect(problems).toEqual([]);
 });
 
-test('a failed send leaves the form as it was, with "Submit" back and no notice', async ({ page, problems }) => {
+test('a model of another type is not sent with a door-step type: the model goes and nothing is sent', async ({ page, problems }) => {
+  let sent = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/kolbrin/complaint/getSaveComplaint')) sent++;
+  });
+  await openComplaint(page);
+  await fillAll(page);
+  const model = page.locator('ion-select[label="Model Name *"]');
+  await expect(model).toContainText('Ultra 2 L');
+  await choose(page, 'Product Type *', 'Pressure Cooker');
+  await expect(page.getByText(NOTE)).toBeVisible();
+  await expect(model).toContainText('Select model');
+  await expect(model).toHaveJSProperty('value', '');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.waitForTimeout(300);
+  expect(sent).toBe(0);
+
+  // Another type's models replace the old ones; its own model is what goes.
+  await choose(page, 'Product Type *', 'Gas Stove');
+  await expect(model).toHaveJSProperty('value', '');
+  await choose(page, 'Model Name *', 'Steel 4 Burner');
+  const saved = page.waitForRequest('**/kolbrin/complaint/getSaveComplaint?');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const body = (await saved).postData() ?? '';
+  expect(body).toMatch(/name="category_name"\r\n\r\nGas Stove\r\n/);
+  expect(body).not.toContain('WG-ULTRA-2L');
+  await expect(page.getByText(/Your complaint has been registered/)).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
+test('a mobile number the server refuses shows its words, and the form stays', async ({ page, problems }) => {
+  await openComplaint(page);
+  await fillAll(page, '12345');
+  const refused = page.waitForResponse('**/kolbrin/complaint/getSaveComplaint?');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  expect((await refused).status()).toBe(400);
+  await expect(page.getByText('"c_mobile_no" is not a valid 10 digit mobile number.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+  await expect(page.locator('ion-input[label="Mobile Number *"] input:not(.cloned-input)')).toHaveValue('12345');
+  expect(problems).toEqual([]);
+});
+
+test('product types that fail to load say so over the form, and "Try again" fills them', async ({ page, problems }) => {
+  let failing = true;
+  await page.route('**/kolbrin/warranty/getCategory', (route) =>
+    failing ? route.abort('internetdisconnected') : route.fallback(),
+  );
+  await openComplaint(page);
+  const notice = page.getByRole('alert').filter({ hasText: 'The choices could not be loaded' });
+  await expect(notice).toBeVisible();
+  failing = false;
+  await notice.getByRole('button', { name: 'Try again' }).click();
+  await expect(notice).toHaveCount(0);
+  await choose(page, 'Product Type *', 'Wet Grinder');
+  await choose(page, 'Model Name *', 'Ultra 2 L');
+  expect(problems).toEqual([]);
+});
+
+test('a failed send leaves the form as it was, with "Submit" back and a calm notice', async ({ page, problems }) => {
   await page.route('**/kolbrin/complaint/getSaveComplaint?', (route) =>
     route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Internal Error.","parameters":[]}' }),
   );
@@ -108,7 +179,9 @@ test('a failed send leaves the form as it was, with "Submit" back and no notice'
   await failed;
   await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
   await expect(page.locator('ion-input[label="Name *"] input:not(.cloned-input)')).toHaveValue('Asha Rao');
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  // The store's inner message is not for the customer.
+  await expect(page.getByText('We could not reach our service just now. Please check your connection and try again.')).toBeVisible();
+  await expect(page.getByText('Internal Error.')).toHaveCount(0);
   expect(problems).toEqual([]);
 });
 

@@ -66,3 +66,20 @@ test('back on the chooser keeps the choices; an empty video list shows its headi
   await expect(page.locator('ion-select').filter({ hasText: 'Choose Model Names *' })).toContainText('Tilt 2 L');
   expect(problems).toEqual([]);
 });
+
+test('another category drops a model it does not offer, so its own guide is the one that opens', async ({ page, problems }) => {
+  await openApp(page, '/faq');
+  await choose(page, 'Choose Product Category *', 'Wet Grinder');
+  await choose(page, 'Choose Model Names *', 'Ultra 2 L');
+  await choose(page, 'Choose Product Category *', 'Mixer Grinder');
+  const model = page.locator('ion-select').filter({ hasText: 'Choose Model Names *' });
+  await expect(model).toHaveJSProperty('value', '');
+  await page.getByRole('button', { name: 'Get Product Details' }).click();
+  await expect(page.getByText('Model is required')).toBeVisible();
+  await expect(page.locator('app-faqview')).toHaveCount(0);
+
+  await choose(page, 'Choose Model Names *', 'Sprint 750 W');
+  await page.getByRole('button', { name: 'Get Product Details' }).click();
+  await expect(page.locator('app-faqview').getByText('Sprint 750 W Mixer Grinder')).toBeVisible();
+  expect(problems).toEqual([]);
+});

@@ -5,6 +5,7 @@ import { ApiFailure } from './api-failure';
 import { ApiService } from './api-service';
 import { APP_SETTINGS } from './app-settings';
 import { DataService } from './data-service';
+import { logDiagnostic, maskPortalQueries, maskQuery } from './diagnostic-log';
 import { HttpTransport, type RawReply, type RequestBody, requestBody } from './http-transport';
 
 interface Sent {
@@ -13,6 +14,8 @@ interface Sent {
   body: RequestBody;
   answer: (reply: RawReply) => void;
   noAnswer: () => void;
+  /** No answer, with the transport's own error. */
+  fail: (cause: unknown) => void;
 }
 
 /** Records each request and lets the test answer it. */
@@ -21,7 +24,7 @@ class FakeTransport extends HttpTransport {
   readonly sent: Sent[] = [];
   override send(method: string, url: string, body: RequestBody): Promise<RawReply> {
     return new Promise((answer, reject) =>
-      this.sent.push({ method, url, body, answer, noAnswer: () => reject(new TypeError('Failed to fetch')) }),
+      this.sent.push({ method, url, body, answer, noAnswer: () => reject(new TypeError('Failed to fetch')), fail: reject }),
     );
   }
 }
@@ -201,6 +204,52 @@ describe('ApiService', () => {
     const failure = (await result) as ApiFailure;
     expect(failure).toBeInstanceOf(ApiFailure);
     expect(failure.status).toBe(0);
+  });
+
+  describe('the portal\'s query never reaches a log', () => {
+    const secrets = /9876543210|483920|41/;
+    type Portal = [label: string, call: (api: ApiService) => Observable<unknown>, end: (sent: Sent) => void];
+    const ends: Array<[string, (sent: Sent) => void]> = [
+      ['no answer', (sent) => sent.noAnswer()],
+      ['a transport error naming the address', (sent) => sent.fail(new Error(`Request to ${sent.url} timed out`))],
+      ['a 500', (sent) => sent.answer({ status: 500, text: '{"message":"Internal error."}' })],
+      ['a 400', (sent) => sent.answer({ status: 400, text: '' })],
+      ['HTML on 200', (sent) => sent.answer({ status: 200, text: '<html>Login</html>' })],
+    ];
+    const calls: Array<[string, (api: ApiService) => Observable<unknown>]> = [
+      ['the code request', (api) => api.getComplaintOTP('9876543210')],
+      ['the verification', (api) => api.verifyComplaintOTP(41, '483920')],
+    ];
+    const cases: Portal[] = calls.flatMap(([name, call]) => ends.map(([end, how]): Portal => [`${name}, ${end}`, call, how]));
+
+    it.each(cases)('%s', async (_label, call, end) => {
+      const logged: string[] = [];
+      const spy = vi.spyOn(console, 'error').mockImplementation((line: unknown) => void logged.push(String(line)));
+      try {
+        const result = firstValueFrom(call(api)).catch((failure: unknown) => failure);
+        end(onlyRequest());
+        const failure = (await result) as ApiFailure;
+        expect(failure).toBeInstanceOf(ApiFailure);
+        expect(failure.message).toContain(`${PORTAL}/`);
+        expect(failure.message).not.toMatch(secrets);
+        logDiagnostic('complaint status', failure);
+        expect(logged).toHaveLength(1);
+        expect(logged[0]).toMatch(/_sms\.php\?(phone=\*\*\*|id=\*\*\*&otp=\*\*\*)/);
+        expect(logged[0]).not.toMatch(secrets);
+      } finally {
+        spy.mockRestore();
+      }
+    });
+
+    it('masks any portal address in a line, and leaves the shop\'s queries readable', () => {
+      expect(maskPortalQueries('GET https://care.test/verify_sms.php?id=41&otp=483920 failed')).toBe(
+        'GET https://care.test/verify_sms.php?id=***&otp=*** failed',
+      );
+      expect(maskPortalQueries('"https://x/generate_sms.php?phone=98%2076"')).toBe('"https://x/generate_sms.php?phone=***"');
+      expect(maskQuery('https://care.test/a?b&c=1#top')).toBe('https://care.test/a?***&c=***#top');
+      const shop = 'https://shop.test/servicecenter/index/feature?id=12';
+      expect(maskPortalQueries(shop)).toBe(shop);
+    });
   });
 
   it('reads the store message of an error body', () => {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiFailure } from './api-failure';
 import { APP_SETTINGS } from './app-settings';
+import { maskQuery } from './diagnostic-log';
 import { HttpTransport, type RawReply } from './http-transport';
 import { type ShopRequest, shopRequests } from './shop-requests';
 
@@ -153,18 +154,22 @@ export class ApiService {
   }
 
   private send({ method, url, body }: ShopRequest): Observable<unknown> {
+    // The portal's query holds a mobile number or an SMS code: failures name its address without them.
+    const shown = url.startsWith(this.complaintUrl) ? maskQuery(url) : url;
     // Sent on subscription, like any Angular request; never cancelled once out.
     return new Observable<unknown>((subscriber) => {
       this.transport.send(method, url, body).then(
         (raw) => {
           try {
-            subscriber.next(decodeReply(raw, url));
+            subscriber.next(decodeReply(raw, shown));
             subscriber.complete();
           } catch (failure) {
             subscriber.error(failure);
           }
         },
-        (cause: unknown) => subscriber.error(new ApiFailure(0, null, `No answer from ${url}: ${String(cause)}`)),
+        (cause: unknown) =>
+          // A transport's own error text may repeat the address it was given.
+          subscriber.error(new ApiFailure(0, null, `No answer from ${shown}: ${String(cause).split(url).join(shown)}`)),
       );
     });
   }

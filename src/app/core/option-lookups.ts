@@ -1,3 +1,4 @@
+import type { AbstractControl } from '@angular/forms';
 import type { DestroyRef, WritableSignal } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { CountryRecord, OptionRecord, RegionRecord } from './api-types';
@@ -16,22 +17,31 @@ export function optionList(reply: unknown): OptionRecord[] | undefined {
   );
 }
 
-/** Fills a select from a double-encoded lookup; a reply that is no such list leaves it as it was. */
+/**
+ * Fills a select from a double-encoded lookup; a reply that is no such list leaves it as it was.
+ * `failed` runs on a failure and on a reply that is no such list alike.
+ */
 export function loadOptions(
   destroyRef: DestroyRef,
   call: Observable<unknown>,
   target: WritableSignal<OptionRecord[]> | WritableSignal<OptionRecord[] | undefined>,
   busy: WritableSignal<boolean>,
   where: string,
+  failed?: () => void,
 ): void {
   screenRequest(destroyRef, call, {
     where,
     busy,
     reply: (reply) => {
       const options = optionList(reply);
-      if (options) target.set(options);
-      else logDiagnostic(where, 'reply is not a double-encoded list');
+      if (options) {
+        target.set(options);
+        return;
+      }
+      logDiagnostic(where, 'reply is not a double-encoded list');
+      failed?.();
     },
+    failed,
   });
 }
 
@@ -42,15 +52,20 @@ export function loadIndianStates(
   target: WritableSignal<RegionRecord[]>,
   busy: WritableSignal<boolean>,
   where: string,
+  failed?: () => void,
 ): void {
   screenRequest(destroyRef, call, {
     where,
     busy,
     reply: (reply) => {
-      if (reply !== null && typeof reply === 'object')
+      if (reply !== null && typeof reply === 'object' && !Array.isArray(reply)) {
         target.set(indianRegions((reply as CountryRecord).available_regions));
-      else logDiagnostic(where, 'reply is not a country record');
+        return;
+      }
+      logDiagnostic(where, 'reply is not a country record');
+      failed?.();
     },
+    failed,
   });
 }
 
@@ -59,4 +74,47 @@ export function modelLookupBody(category: string): FormData {
   const body = new FormData();
   body.append('category', category);
   return body;
+}
+
+/**
+ * Loads the models of a newly chosen type. A model chosen before stays only when the new type
+ * offers it too, so a model of another type is never sent with this one. When the new type's
+ * models can't be had, the old type's go as well, with the model.
+ */
+export function loadModels(
+  destroyRef: DestroyRef,
+  call: Observable<unknown>,
+  target: WritableSignal<OptionRecord[]> | WritableSignal<OptionRecord[] | undefined>,
+  chosen: AbstractControl<string>,
+  busy: WritableSignal<boolean>,
+  where: string,
+  failed?: () => void,
+): void {
+  const lost = () => {
+    target.set([]);
+    keepChosenAmong([], chosen);
+    failed?.();
+  };
+  screenRequest(destroyRef, call, {
+    where,
+    busy,
+    reply: (reply) => {
+      const options = optionList(reply);
+      if (!options) {
+        logDiagnostic(where, 'reply is not a double-encoded list');
+        lost();
+        return;
+      }
+      target.set(options);
+      keepChosenAmong(options, chosen);
+    },
+    failed: lost,
+  });
+}
+
+/** Empties a select's choice that is not among its options. */
+export function keepChosenAmong(options: readonly OptionRecord[], chosen: AbstractControl<string>): void {
+  const value = chosen.value;
+  if (value === '' || value === null || value === undefined) return;
+  if (!options.some((option) => String(option.value) === String(value))) chosen.setValue('');
 }

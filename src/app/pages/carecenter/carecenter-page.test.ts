@@ -1,5 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { ApiFailure } from '../../core/api-failure';
 import { APP_SETTINGS } from '../../core/app-settings';
+import { ACTION_FAILED, REPLY_UNREADABLE } from '../../core/failure-text';
+import { ToastService } from '../../core/toast-service';
 import { DeviceSystem } from '../../platform/device-system';
 import { FakeDeviceSystem, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { createFakeApi } from '../../testing/fake-api';
@@ -12,9 +15,11 @@ const options = (...names: string[]) => names.map((name) => ({ value: name.toLow
 
 function setup() {
   const fake = createFakeApi();
+  const notices: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       fake.provider,
+      { provide: ToastService, useValue: { success: (t: string) => notices.push(`success:${t}`), error: (t: string) => notices.push(`error:${t}`) } },
       ...provideFakePlatform(),
       provideFakeNav(),
       { provide: APP_SETTINGS, useValue: { siteUrl: 'https://shop.test', complaintUrl: 'https://care.test', careTollFree: '1800 111 222' } },
@@ -28,7 +33,7 @@ function setup() {
     return (fixture.nativeElement as HTMLElement).textContent ?? '';
   };
   const field = (body: unknown, name: string) => (body as FormData).getAll(name);
-  return { fake, fixture, page, text, field, device: TestBed.inject(DeviceSystem) as FakeDeviceSystem };
+  return { fake, fixture, page, text, field, notices, device: TestBed.inject(DeviceSystem) as FakeDeviceSystem };
 }
 
 describe('service-centre locator', () => {
@@ -50,19 +55,55 @@ describe('service-centre locator', () => {
     expect(fake.calls.map((call) => call.operation)).toEqual(['getContries', 'getStateByCountry', 'getCityByState']);
   });
 
-  it('a new country keeps the old state and city, and the search sends all three in order', () => {
-    const { fake, page, field } = setup();
+  it('a new country clears the state and city below it, a new state the city; the search sends all three in order', () => {
+    const { fake, page, field, fixture } = setup();
+    const shownOptions = () => {
+      fixture.detectChanges();
+      return [...fixture.nativeElement.querySelectorAll('ion-select-option')].map((o: Element) => o.textContent);
+    };
     fake.callsOf('getContries')[0].reply(encoded(options('India', 'Nepal')));
-    page.form.setValue({ country: 'india', state: 'kerala', city: 'kochi' }, { emitEvent: false });
+    page.form.controls.country.setValue('india');
+    fake.callsOf('getStateByCountry')[0].reply(encoded(options('Kerala', 'Goa')));
+    page.form.controls.state.setValue('kerala');
+    fake.callsOf('getCityByState')[0].reply(encoded(options('Kochi')));
+    page.form.controls.city.setValue('kochi');
+
+    page.form.controls.state.setValue('goa');
+    expect(page.form.getRawValue()).toEqual({ country: 'india', state: 'goa', city: '' });
+    fake.callsOf('getCityByState')[1].reply(encoded(options('Panaji')));
+    expect(shownOptions()).toEqual(['India', 'Nepal', 'Kerala', 'Goa', 'Panaji']);
+    page.form.controls.city.setValue('panaji');
+
     page.form.controls.country.setValue('nepal');
-    fake.callsOf('getStateByCountry').forEach((call) => call.reply(encoded(options('Bagmati'))));
-    fake.callsOf('getCityByState').forEach((call) => call.reply(encoded([])));
-    expect(page.form.getRawValue()).toEqual({ country: 'nepal', state: 'kerala', city: 'kochi' });
+    expect(page.form.getRawValue()).toEqual({ country: 'nepal', state: '', city: '' });
+    // The old country's states and cities are gone before the new states arrive; clearing asks nothing.
+    expect(fake.callsOf('getCityByState')).toHaveLength(2);
+    fake.callsOf('getStateByCountry')[1].reply(encoded(options('Bagmati')));
+    expect(shownOptions()).toEqual(['India', 'Nepal', 'Bagmati']);
 
     page.onSubmit();
+    expect(fake.callsOf('getCareCenter')).toHaveLength(0);
+    page.form.controls.state.setValue('bagmati');
+    fake.callsOf('getCityByState')[2].reply(encoded(options('Kathmandu')));
+    page.form.controls.city.setValue('kathmandu');
+    page.onSubmit();
     const body = fake.callsOf('getCareCenter')[0].args[0] as FormData;
-    expect([...body.entries()]).toEqual([['country', 'nepal'], ['state', 'kerala'], ['city', 'kochi']]);
-    expect(field(body, 'city')).toEqual(['kochi']);
+    expect([...body.entries()]).toEqual([['country', 'nepal'], ['state', 'bagmati'], ['city', 'kathmandu']]);
+    expect(field(body, 'city')).toEqual(['kathmandu']);
+  });
+
+  it('an empty result says so and keeps the form with its choices, until a choice changes', () => {
+    const { fake, page, text, fixture } = setup();
+    fake.callsOf('getContries')[0].reply(encoded(options('India')));
+    page.form.setValue({ country: 'india', state: 'kerala', city: 'kochi' }, { emitEvent: false });
+    page.onSubmit();
+    fake.callsOf('getCareCenter')[0].reply(encoded([]));
+    expect(text()).toContain('No service centre was found for this place.');
+    expect(fixture.nativeElement.querySelector('form')).not.toBeNull();
+    expect(page.form.getRawValue()).toEqual({ country: 'india', state: 'kerala', city: 'kochi' });
+    page.form.controls.city.setValue('alappuzha');
+    expect(text()).not.toContain('No service centre was found');
+    expect(fake.callsOf('getCityByState')).toHaveLength(0);
   });
 
   it('with nothing chosen shows all three messages and sends nothing', () => {
@@ -104,10 +145,12 @@ describe('service-centre locator', () => {
   });
 
   it.each([
-    ['a failure', (call: { fail: (f: unknown) => void }) => call.fail(new Error('offline'))],
-    ['a reply that is not a double-encoded list', (call: { reply: (v: unknown) => void }) => call.reply({ list: [] })],
-  ])('on %s the form stays with its choices and the spinner goes', (_label, answer) => {
-    const { fake, page, fixture, text } = setup();
+    ['no answer', (call: { fail: (f: unknown) => void }) => call.fail(new ApiFailure(0, null, 'offline')), ACTION_FAILED],
+    ['a store error', (call: { fail: (f: unknown) => void }) => call.fail(new ApiFailure(500, { message: 'Internal Error.' }, '500')), ACTION_FAILED],
+    ['a refusal', (call: { fail: (f: unknown) => void }) => call.fail(new ApiFailure(400, { message: '"%f" is required.', parameters: { f: 'city' } }, '400')), '"city" is required.'],
+    ['a reply that is not a double-encoded list', (call: { reply: (v: unknown) => void }) => call.reply({ list: [] }), REPLY_UNREADABLE],
+  ])('on %s the form stays with its choices, the spinner goes and a notice says why', (_label, answer, notice) => {
+    const { fake, page, fixture, text, notices } = setup();
     fake.callsOf('getContries')[0].reply(encoded(options('India')));
     page.form.setValue({ country: 'india', state: 'kerala', city: 'kochi' }, { emitEvent: false });
     page.onSubmit();
@@ -116,21 +159,32 @@ describe('service-centre locator', () => {
     expect(fixture.nativeElement.querySelector('form')).not.toBeNull();
     expect(fixture.nativeElement.querySelector('app-spinner-button')).toBeNull();
     expect(page.form.getRawValue()).toEqual({ country: 'india', state: 'kerala', city: 'kochi' });
+    expect(notices).toEqual([]);
+    expect(fixture.nativeElement.querySelector('app-action-failure')?.textContent).toContain(notice);
   });
 
-  it('a failed or malformed lookup keeps the options it had', () => {
-    const { fake, page, fixture } = setup();
-    fake.callsOf('getContries')[0].reply(encoded(options('India')));
+  it('a failed or malformed lookup says so over the form, and "Try again" asks again', () => {
+    const { fake, page, fixture, text, field } = setup();
+    const notice = () => {
+      text();
+      return fixture.nativeElement.querySelector('app-load-failure [role="alert"]') as HTMLElement | null;
+    };
+    fake.callsOf('getContries')[0].fail(new Error('offline'));
+    expect(notice()?.textContent).toContain('The choices could not be loaded');
+    expect(fixture.nativeElement.querySelector('form')).not.toBeNull();
+    (notice()!.querySelector('ion-button') as HTMLElement).click();
+    expect(fake.callsOf('getContries')).toHaveLength(2);
+    fake.callsOf('getContries')[1].reply(encoded(options('India')));
+    expect(notice()).toBeNull();
+
     page.form.controls.country.setValue('india');
-    fake.callsOf('getStateByCountry')[0].reply(encoded(options('Kerala', 'Goa')));
-    page.form.controls.country.setValue('nepal');
-    fake.callsOf('getStateByCountry')[1].reply('not json');
-    page.form.controls.country.setValue('india');
-    fake.callsOf('getStateByCountry')[2].fail(new Error('500'));
-    fixture.detectChanges();
-    expect(fixture.nativeElement.querySelector('app-loader')).toBeNull();
-    const shown = [...fixture.nativeElement.querySelectorAll('ion-select-option')].map((o: Element) => o.textContent);
-    expect(shown).toEqual(['India', 'Kerala', 'Goa']);
+    fake.callsOf('getStateByCountry')[0].reply('not json');
+    expect(notice()).not.toBeNull();
+    (notice()!.querySelector('ion-button') as HTMLElement).click();
+    expect(field(fake.callsOf('getStateByCountry')[1].args[0], 'country')).toEqual(['india']);
+    fake.callsOf('getStateByCountry')[1].reply(encoded(options('Kerala')));
+    expect(notice()).toBeNull();
+    expect(text()).toContain('Kerala');
   });
 
   it('Open Map hands the address for the phone system over, and nothing on the web', () => {

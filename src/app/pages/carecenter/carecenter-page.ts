@@ -16,6 +16,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { AccessibleSelectPopover } from '../../core/accessible-select-popover';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { Observable } from 'rxjs';
+import { ActionFailure } from '../../core/action-failure';
 import { ApiService } from '../../core/api-service';
 import type { OptionRecord } from '../../core/api-types';
 import { APP_SETTINGS } from '../../core/app-settings';
@@ -24,6 +25,9 @@ import { FormattedTextPipe } from '../../core/formatted-text';
 import { screenRequest } from '../../core/screen-request';
 import { AppHeader } from '../../core/header/app-header';
 import { AppLoader } from '../../core/loader/app-loader';
+import { FailedLoads } from '../../core/failed-loads';
+import { REPLY_UNREADABLE, failureText } from '../../core/failure-text';
+import { FailedLoadsNotice } from '../../core/failed-loads-notice';
 import { loadOptions } from '../../core/option-lookups';
 import { decodeSecondList } from '../../core/second-decoding';
 import { SpinnerButton } from '../../core/spinner-button/spinner-button';
@@ -32,9 +36,12 @@ import { mapAddress, type ServiceCentre } from './map-address';
 
 type LookupField = 'countries' | 'states' | 'cities';
 
+export const NO_CENTRE_FOUND = 'No service centre was found for this place.';
+
 @Component({
   selector: 'app-carecenter',
   imports: [
+    ActionFailure,
     FormattedTextPipe,
     ReactiveFormsModule,
     IonHeader,
@@ -47,6 +54,7 @@ type LookupField = 'countries' | 'states' | 'cities';
     AppHeader,
     AppLoader,
     SpinnerButton,
+    FailedLoadsNotice,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The centres' addresses are server markup: their styles must reach inside [innerHTML].
@@ -67,19 +75,36 @@ export class CarecenterPage {
   protected readonly addressList = signal<ServiceCentre[] | undefined>(undefined);
   protected readonly showLoader = signal(false);
   protected readonly showSpinnerDot = signal(false);
+  /** Why the last request came to nothing; cleared by the next try. */
+  protected readonly actionFailure = signal<string | null>(null);
   protected readonly showCareCenter = signal(false);
+  /** The last search found no centre: the form stays, with the choices that led there. */
+  protected readonly noCentreFound = signal(false);
+  protected readonly noCentreText = NO_CENTRE_FOUND;
+  protected readonly failedLoads = new FailedLoads();
   /** Bumped when the form's touched state changes, so the OnPush view shows the messages. */
   protected readonly touchedAt = signal(0);
 
   constructor() {
     this.getCountrys();
-    // A choice changes the control first; the lookup then reads the new value.
-    this.form.controls.country.valueChanges
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.getStates());
-    this.form.controls.state.valueChanges
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.getCities());
+    // A choice changes the control first; the lookup then reads the new value. The choices
+    // below it belonged to the old one, so they go, without starting lookups of their own.
+    const { country, state, city } = this.form.controls;
+    country.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.noCentreFound.set(false);
+      state.setValue('', { emitEvent: false });
+      city.setValue('', { emitEvent: false });
+      this.states.set([]);
+      this.cities.set([]);
+      this.getStates();
+    });
+    state.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.noCentreFound.set(false);
+      city.setValue('', { emitEvent: false });
+      this.cities.set([]);
+      this.getCities();
+    });
+    city.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.noCentreFound.set(false));
   }
 
   initializeForm() {
@@ -91,23 +116,24 @@ export class CarecenterPage {
   }
 
   getCountrys(): void {
-    this.lookup('countries', this.api.getContries());
+    this.lookup('countries', this.api.getContries(), () => this.getCountrys());
   }
 
   getStates(): void {
     const body = new FormData();
     body.append('country', String(this.form.controls.country.value));
-    this.lookup('states', this.api.getStateByCountry(body));
+    this.lookup('states', this.api.getStateByCountry(body), () => this.getStates());
   }
 
   getCities(): void {
     const body = new FormData();
     body.append('state', String(this.form.controls.state.value));
-    this.lookup('cities', this.api.getCityByState(body));
+    this.lookup('cities', this.api.getCityByState(body), () => this.getCities());
   }
 
   onSubmit(): void {
     if (this.showSpinnerDot()) return;
+    this.actionFailure.set(null);
     if (this.form.invalid) {
       this.form.markAllAsTouched();
       this.touchedAt.update((count) => count + 1);
@@ -126,11 +152,18 @@ export class CarecenterPage {
         if (!centres) {
           // Keep the form and its choices: there is no list to show instead.
           logDiagnostic('service centres', 'reply is not a double-encoded list');
+          this.actionFailure.set(REPLY_UNREADABLE);
           return;
         }
-        this.addressList.set(centres.filter(isRecord));
+        const found = centres.filter(isRecord);
+        if (found.length === 0) {
+          this.noCentreFound.set(true);
+          return;
+        }
+        this.addressList.set(found);
         this.showCareCenter.set(true);
       },
+      failed: (failure) => this.actionFailure.set(failureText(failure)),
     });
   }
 
@@ -153,9 +186,12 @@ export class CarecenterPage {
     this.touchedAt.update((count) => count + 1);
   }
 
-  private lookup(field: LookupField, request: Observable<unknown>): void {
-    // A reply that is no list leaves the select with what it offered before.
-    loadOptions(this.destroyRef, request, this[field], this.showLoader, `service-centre ${field}`);
+  private lookup(field: LookupField, request: Observable<unknown>, retry: () => void): void {
+    // A reply that is no list leaves the select with what it offered before, and says so.
+    this.failedLoads.started(field);
+    loadOptions(this.destroyRef, request, this[field], this.showLoader, `service-centre ${field}`, () =>
+      this.failedLoads.failed(field, retry),
+    );
   }
 }
 

@@ -1,3 +1,5 @@
+import { ApiFailure } from '../../core/api-failure';
+import { ACTION_FAILED } from '../../core/failure-text';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastService } from '../../core/toast-service';
@@ -88,8 +90,8 @@ describe('complaint screen', () => {
     expect(fixture.nativeElement.textContent).toContain(
       'Door Step Service is not applicable for the selected type, kindly visit your nearest Palvo Care centre.',
     );
-    // The model chosen before stays in the form.
-    expect(page['form'].controls.modelno.value).toBe('WG-1');
+    // A door-step type has no models: the one chosen under the other type goes.
+    expect(page['form'].controls.modelno.value).toBe('');
 
     page.onProductChange('pressure cooker');
     fixture.detectChanges();
@@ -134,7 +136,70 @@ describe('complaint screen', () => {
     expect(page['form'].controls.name.value).toBe('Asha');
   });
 
-  it('a failed send only clears the spinner; removing the file drops it from the next send', async () => {
+  it('a new type keeps the chosen model only when it offers it too; a failed model list says so', () => {
+    const { fake, fixture, page } = setup();
+    const model = page['form'].controls.modelno;
+    fake.callsOf('getProductCategory')[0].reply(list('Wet Grinder', 'Gas Stove', 'Table Top Grinder'));
+    page.onProductChange('Wet Grinder');
+    fake.callsOf('getModels')[0].reply(list('WG-ULTRA-2L', 'SHARED-1'));
+    model.setValue('WG-ULTRA-2L');
+    page.onProductChange('Gas Stove');
+    fake.callsOf('getModels')[1].reply(list('GS-GLASS-3B', 'SHARED-1'));
+    expect(model.value).toBe('');
+    model.setValue('SHARED-1');
+    page.onProductChange('Table Top Grinder');
+    fake.callsOf('getModels')[2].reply(list('SHARED-1'));
+    expect(model.value).toBe('SHARED-1');
+
+    page.onProductChange('Wet Grinder');
+    fake.callsOf('getModels')[3].fail(new Error('offline'));
+    fixture.detectChanges();
+    expect(model.value).toBe('');
+    expect(page['modelList']()).toEqual([]);
+    const notice = fixture.nativeElement.querySelector('app-load-failure') as HTMLElement;
+    expect(notice.textContent).toContain('The choices could not be loaded');
+    expect(fixture.nativeElement.querySelector('form')).not.toBeNull();
+    (notice.querySelector('ion-button') as HTMLElement).click();
+    const again = fake.callsOf('getModels')[4];
+    expect([...(again.args[0] as FormData).entries()]).toEqual([['category', 'Wet Grinder']]);
+    again.reply(list('WG-ULTRA-2L'));
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('app-load-failure')).toBeNull();
+  });
+
+  it('a failed first lookup says so over the form; "Try again" asks for what failed only', () => {
+    const { fake, fixture } = setup();
+    fake.callsOf('getCountryByReginon')[0].reply({ available_regions: [{ id: 1, code: 'IN-KA', name: 'Karnataka' }] });
+    fake.callsOf('getProductCategory')[0].reply('"not a list"');
+    fixture.detectChanges();
+    const notice = fixture.nativeElement.querySelector('app-load-failure [role="alert"]') as HTMLElement;
+    expect(notice.textContent).toContain('Some of the lists of this form did not load.');
+    (notice.querySelector('ion-button') as HTMLElement).click();
+    expect(fake.calls.map((call) => call.operation)).toEqual(['getProductCategory', 'getCountryByReginon', 'getProductCategory']);
+  });
+
+  it.each([
+    ['a refused mobile number shows the server\'s words', new ApiFailure(400, { message: '"%fieldName" is not a valid 10 digit mobile number.', parameters: { fieldName: 'c_mobile_no' } }, '400'), '"c_mobile_no" is not a valid 10 digit mobile number.'],
+    ['no answer says so calmly', new ApiFailure(0, null, 'offline'), ACTION_FAILED],
+    ['a store error keeps its inner message to itself', new ApiFailure(500, { message: 'Internal Error.' }, '500'), ACTION_FAILED],
+  ])('a failed send: %s; the form stays', (_case, failure, notice) => {
+    const { fake, page, events, fixture } = setup();
+    fake.callsOf('getProductCategory')[0].reply('[]');
+    fillValid(page);
+    page.onSubmit();
+    fake.callsOf('saveComplaint')[0].fail(failure);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('app-action-failure [role="alert"]')?.textContent?.trim()).toBe(notice);
+    expect(events).toEqual([]);
+    expect(page['showSpinnerDot']()).toBe(false);
+    expect(page['form'].controls.mobileno.value).toBe(9876543210);
+    // The next send takes the text away until it has its own outcome.
+    page.onSubmit();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('app-action-failure [role="alert"]')).toBeNull();
+  });
+
+  it('a failed send clears the spinner; removing the file drops it from the next send', async () => {
     const { fake, page, events, chooser } = setup();
     chooser.next = new File(['x'], 'a.jpg');
     await page.getUploadedFile();
@@ -144,6 +209,7 @@ describe('complaint screen', () => {
     expect((fake.callsOf('saveComplaint')[0].args[0] as FormData).has('attch_photo')).toBe(false);
     fake.callsOf('saveComplaint')[0].fail(new Error('500'));
     expect(events).toEqual([]);
+    expect(page['actionFailure']()).toBe(ACTION_FAILED);
     expect(page['showSpinnerDot']()).toBe(false);
   });
 });

@@ -14,10 +14,14 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline, trashOutline } from 'ionicons/icons';
+import { ActionFailure } from '../../core/action-failure';
 import { ApiService } from '../../core/api-service';
 import type { OptionRecord, RegionRecord } from '../../core/api-types';
 import { holdsValue, savedMessage } from '../../core/care-forms';
-import { loadIndianStates, loadOptions, modelLookupBody } from '../../core/option-lookups';
+import { FailedLoads } from '../../core/failed-loads';
+import { failureText } from '../../core/failure-text';
+import { FailedLoadsNotice } from '../../core/failed-loads-notice';
+import { keepChosenAmong, loadIndianStates, loadModels, loadOptions, modelLookupBody } from '../../core/option-lookups';
 import { screenRequest } from '../../core/screen-request';
 import { DatePickerField } from '../../core/date-picker-field/date-picker-field';
 import { logDiagnostic } from '../../core/diagnostic-log';
@@ -41,6 +45,7 @@ addIcons({ 'cloud-upload-outline': cloudUploadOutline, 'trash-outline': trashOut
 @Component({
   selector: 'app-complaint',
   imports: [
+    ActionFailure,
     ReactiveFormsModule,
     IonHeader,
     IonContent,
@@ -56,6 +61,7 @@ addIcons({ 'cloud-upload-outline': cloudUploadOutline, 'trash-outline': trashOut
     AppLoader,
     SpinnerButton,
     DatePickerField,
+    FailedLoadsNotice,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './complaint-page.html',
@@ -77,7 +83,10 @@ export class ComplaintPage {
   protected readonly uploadedFileName = signal<string | null>(null);
   protected readonly showLoader = signal(false);
   protected readonly showSpinnerDot = signal(false);
+  /** Why the last request came to nothing; cleared by the next try. */
+  protected readonly actionFailure = signal<string | null>(null);
   protected readonly doorStepNote = DOOR_STEP_NOTE;
+  protected readonly failedLoads = new FailedLoads();
   /** Bumped on every change of the form's state, so the OnPush view redraws its messages. */
   protected readonly formState = signal(0);
 
@@ -109,32 +118,39 @@ export class ComplaintPage {
   }
 
   getProductList(): void {
+    this.failedLoads.started('types');
     loadOptions(
       this.destroyRef,
       this.api.getProductCategory(),
       this.productCategorylist,
       this.showLoader,
       'complaint product types',
+      () => this.failedLoads.failed('types', () => this.getProductList()),
     );
   }
 
   getStateList(): void {
+    this.failedLoads.started('states');
     loadIndianStates(
       this.destroyRef,
       this.api.getCountryByReginon('IN'),
       this.stateList,
       this.showLoader,
       'complaint states',
+      () => this.failedLoads.failed('states', () => this.getStateList()),
     );
   }
 
   getModelList(category: string): void {
-    loadOptions(
+    this.failedLoads.started('models');
+    loadModels(
       this.destroyRef,
       this.api.getModels(modelLookupBody(category)),
       this.modelList,
+      this.form.controls.modelno,
       this.showLoader,
       'complaint models',
+      () => this.failedLoads.failed('models', () => this.getModelList(category)),
     );
   }
 
@@ -142,6 +158,9 @@ export class ComplaintPage {
     if (noDoorStepService(value)) {
       this.productTypeNote.set(true);
       this.modelList.set([]);
+      // A door-step type has no models: one kept from another type must not go with it.
+      keepChosenAmong([], this.form.controls.modelno);
+      this.failedLoads.started('models');
       return;
     }
     this.productTypeNote.set(false);
@@ -169,6 +188,7 @@ export class ComplaintPage {
 
   onSubmit(): void {
     if (this.showSpinnerDot()) return;
+    this.actionFailure.set(null);
     if (this.form.invalid) {
       this.form.markAllAsTouched();
       this.formState.update((n) => n + 1);
@@ -189,6 +209,8 @@ export class ComplaintPage {
           logDiagnostic('complaint saved', 'reply is not a double-encoded record');
         else this.toast.success(message);
       },
+      // A refusal says what the server would not take; no answer at all says so calmly.
+      failed: (failure) => this.actionFailure.set(failureText(failure)),
     });
   }
 

@@ -1,4 +1,4 @@
-import { START, afterCodeReply, afterTryAgain, afterVerifyReply, complaintCard, visibleSection } from './complaint-status-steps';
+import { START, afterCodeReply, afterTryAgain, afterTryAnotherNumber, afterVerifyReply, complaintCard, visibleSection } from './complaint-status-steps';
 
 describe('complaint status steps', () => {
   it('number → code → list, showing the portal\'s messages', () => {
@@ -51,6 +51,10 @@ describe('complaint status steps', () => {
       expect(visibleSection(steps)).toBe('list');
       expect(steps.complaintData).toEqual([]);
     }
+    // With nothing to show, the customer can go back and try another number.
+    const empty = afterVerifyReply(code, { status: 'success', complaint_data: [] }).steps;
+    expect(visibleSection(afterTryAnotherNumber(empty))).toBe('number');
+    expect(complaintCard({ complaint_detail: { fir_code: 'C1', fir_date: '04-03-2025' } }).registeredOn).toBe('4 Mar 2025');
     expect(complaintCard({ complaint_detail: { fir_code: 7 }, complaint_status: { fir_status_label: '' } })).toEqual({
       number: '7',
       registeredOn: '',

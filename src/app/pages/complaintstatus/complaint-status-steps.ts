@@ -1,3 +1,5 @@
+import { indiaDateTime } from '../../core/india-time';
+
 /** One complaint of a verified number, as the portal sends it. */
 export interface ComplaintEntry {
   complaint_detail?: { fir_code?: unknown; fir_date?: unknown };
@@ -56,6 +58,13 @@ export function afterTryAgain(steps: StatusSteps): StatusSteps {
   return { ...steps, isSuccess: false, page: false };
 }
 
+/** From a verified number with no complaints back to the number step, to try another one. */
+export function afterTryAnotherNumber(steps: StatusSteps): StatusSteps {
+  return { ...steps, page: false, isSuccess: false, isVerified: false, complaintData: [] };
+}
+
+export const NO_COMPLAINTS = 'No complaints were found for this mobile number.';
+
 export interface ComplaintCard {
   number: string;
   registeredOn: string;
@@ -65,7 +74,7 @@ export interface ComplaintCard {
 export function complaintCard(entry: ComplaintEntry): ComplaintCard {
   return {
     number: text(entry.complaint_detail?.fir_code),
-    registeredOn: text(entry.complaint_detail?.fir_date),
+    registeredOn: indiaDateTime(text(entry.complaint_detail?.fir_date)),
     status: text(entry.complaint_status?.fir_status_label),
   };
 }

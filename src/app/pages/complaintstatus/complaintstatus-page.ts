@@ -6,17 +6,21 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
+import { ActionFailure } from '../../core/action-failure';
 import { ApiService } from '../../core/api-service';
+import { failureText } from '../../core/failure-text';
 import { screenRequest } from '../../core/screen-request';
 import { AppHeader } from '../../core/header/app-header';
 import { SpinnerButton } from '../../core/spinner-button/spinner-button';
 import { ToastService } from '../../core/toast-service';
 import {
   type ComplaintEntry,
+  NO_COMPLAINTS,
   START,
   type StatusSteps,
   afterCodeReply,
   afterTryAgain,
+  afterTryAnotherNumber,
   afterVerifyReply,
   complaintCard,
   visibleSection,
@@ -24,7 +28,7 @@ import {
 
 @Component({
   selector: 'app-complaintstatus',
-  imports: [ReactiveFormsModule, IonHeader, IonContent, BACK_BUTTON, IonButton, IonInput, AppHeader, SpinnerButton],
+  imports: [ActionFailure, ReactiveFormsModule, IonHeader, IonContent, BACK_BUTTON, IonButton, IonInput, AppHeader, SpinnerButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './complaintstatus-page.html',
   styleUrl: './complaintstatus-page.scss',
@@ -44,9 +48,12 @@ export class ComplaintstatusPage {
   protected readonly otpId = computed(() => this.steps().otpId);
   protected readonly complaintData = computed<ComplaintEntry[]>(() => this.steps().complaintData);
   protected readonly showSpinnerDot = signal(false);
+  /** Why the last request came to nothing; cleared by the next try. */
+  protected readonly actionFailure = signal<string | null>(null);
   protected readonly section = computed(() => visibleSection(this.steps()));
   protected readonly cards = computed(() => this.complaintData().map(complaintCard));
   protected readonly formState = signal(0);
+  protected readonly noComplaints = NO_COMPLAINTS;
 
   constructor() {
     for (const group of [this.form, this.otpForm]) {
@@ -63,6 +70,7 @@ export class ComplaintstatusPage {
 
   onSubmit(): void {
     if (this.showSpinnerDot()) return;
+    this.actionFailure.set(null);
     if (this.form.invalid) {
       this.form.markAllAsTouched();
       this.formState.update((n) => n + 1);
@@ -76,11 +84,14 @@ export class ComplaintstatusPage {
         this.steps.set(steps);
         this.toast.success(notice);
       },
+      // A number the portal refuses says why; no answer at all says so calmly.
+      failed: (failure) => this.actionFailure.set(failureText(failure)),
     });
   }
 
   onSubmitOtp(): void {
     if (this.showSpinnerDot()) return;
+    this.actionFailure.set(null);
     if (this.otpForm.invalid) {
       this.otpForm.markAllAsTouched();
       this.formState.update((n) => n + 1);
@@ -94,11 +105,19 @@ export class ComplaintstatusPage {
         this.steps.set(steps);
         if (notice !== undefined) this.toast.success(notice);
       },
+      failed: (failure) => this.actionFailure.set(failureText(failure)),
     });
   }
 
   tryAgain(): void {
     this.steps.set(afterTryAgain(this.steps()));
+    this.actionFailure.set(null);
+  }
+
+  tryAnotherNumber(): void {
+    this.steps.set(afterTryAnotherNumber(this.steps()));
+    this.actionFailure.set(null);
+    this.otpForm.reset();
   }
 
   protected mobileMessage(): string {

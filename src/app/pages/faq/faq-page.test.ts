@@ -1,5 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ApiFailure } from '../../core/api-failure';
+import { ACTION_FAILED, REPLY_UNREADABLE } from '../../core/failure-text';
+import { ToastService } from '../../core/toast-service';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { createFakeApi } from '../../testing/fake-api';
 import { FakeNavController, provideFakeNav } from '../../testing/fake-nav';
@@ -10,18 +13,22 @@ const options = (...names: string[]) => names.map((name) => ({ value: name.toLow
 
 function setup() {
   const fake = createFakeApi();
-  TestBed.configureTestingModule({ providers: [fake.provider, ...provideFakePlatform(), provideFakeNav()] });
+  const notices: string[] = [];
+  const toast = { success: (t: string) => notices.push(`success:${t}`), error: (t: string) => notices.push(`error:${t}`) };
+  TestBed.configureTestingModule({
+    providers: [fake.provider, ...provideFakePlatform(), provideFakeNav(), { provide: ToastService, useValue: toast }],
+  });
   const fixture = TestBed.createComponent(FaqPage);
   fixture.detectChanges();
   const text = () => {
     fixture.detectChanges();
     return (fixture.nativeElement as HTMLElement).textContent ?? '';
   };
-  return { fake, fixture, page: fixture.componentInstance, text, nav: TestBed.inject(NavController) as unknown as FakeNavController };
+  return { fake, fixture, notices, page: fixture.componentInstance, text, nav: TestBed.inject(NavController) as unknown as FakeNavController };
 }
 
 describe('FAQ chooser', () => {
-  it('loads categories, then the models of each chosen category; the chosen model stays', () => {
+  it('loads categories, then the models of each chosen category; a model the new category lacks is cleared', () => {
     const { fake, page, fixture } = setup();
     fake.callsOf('getProductCategory')[0].reply(encoded(options('Wet Grinder', 'Mixer Grinder')));
     page.form.controls.product.setValue('wet grinder');
@@ -32,12 +39,39 @@ describe('FAQ chooser', () => {
     page.form.controls.product.setValue('mixer grinder');
     fake.callsOf('getModelOfFqas')[1].reply(encoded(options('Mixie 750')));
     fixture.detectChanges();
-    expect(page.form.controls.model.value).toBe('ultra 2l');
+    expect(page.form.controls.model.value).toBe('');
     const shown = [...fixture.nativeElement.querySelectorAll('ion-select-option')].map((o: Element) => o.textContent);
     expect(shown).toEqual(['Wet Grinder', 'Mixer Grinder', 'Mixie 750']);
+    // A submit now asks for the model again instead of sending the other category's.
+    page.onSubmit();
+    expect(fake.callsOf('getProductFqas')).toHaveLength(0);
+
+    // A model both categories offer stays chosen.
+    page.form.controls.model.setValue('mixie 750');
+    page.form.controls.product.setValue('wet grinder');
+    fake.callsOf('getModelOfFqas')[2].reply(encoded(options('Ultra 2L', 'Mixie 750')));
+    expect(page.form.controls.model.value).toBe('mixie 750');
 
     page.form.controls.product.setValue('');
-    expect(fake.callsOf('getModelOfFqas')).toHaveLength(2);
+    expect(fake.callsOf('getModelOfFqas')).toHaveLength(3);
+  });
+
+  it('a model list that fails takes the old list and model with it, says so, and "Try again" asks again', () => {
+    const { fake, page, fixture, text } = setup();
+    fake.callsOf('getProductCategory')[0].reply(encoded(options('Wet Grinder', 'Mixer Grinder')));
+    page.form.controls.product.setValue('wet grinder');
+    fake.callsOf('getModelOfFqas')[0].reply(encoded(options('Ultra 2L')));
+    page.form.controls.model.setValue('ultra 2l');
+    page.form.controls.product.setValue('mixer grinder');
+    fake.callsOf('getModelOfFqas')[1].fail(new Error('offline'));
+    expect(text()).toContain('The choices could not be loaded');
+    expect(page.form.controls.model.value).toBe('');
+    const shown = [...fixture.nativeElement.querySelectorAll('ion-select-option')].map((o: Element) => o.textContent);
+    expect(shown).toEqual(['Wet Grinder', 'Mixer Grinder']);
+    (fixture.nativeElement.querySelector('app-load-failure ion-button') as HTMLElement).click();
+    expect((fake.callsOf('getModelOfFqas')[2].args[0] as FormData).getAll('category')).toEqual(['mixer grinder']);
+    fake.callsOf('getModelOfFqas')[2].reply(encoded(options('Mixie 750')));
+    expect(text()).not.toContain('The choices could not be loaded');
   });
 
   it('sends the model as `product` and opens the guide with the decoded record', () => {
@@ -64,11 +98,13 @@ describe('FAQ chooser', () => {
     expect(fake.callsOf('getProductFqas')).toHaveLength(0);
   });
 
+  type Call = { fail: (f: unknown) => void; reply: (v: unknown) => void };
   it.each([
-    ['fails', (call: { fail: (f: unknown) => void; reply: (v: unknown) => void }) => call.fail(new Error('500'))],
-    ['is not a double-encoded record', (call: { fail: (f: unknown) => void; reply: (v: unknown) => void }) => call.reply('"[1,2]"')],
-  ])('when the guide %s the form stays and nothing opens', (_label, answer) => {
-    const { fake, page, nav, fixture } = setup();
+    ['fails', (call: Call) => call.fail(new ApiFailure(0, null, 'offline')), ACTION_FAILED],
+    ['is refused', (call: Call) => call.fail(new ApiFailure(404, { message: 'No guide for this model.' }, '404')), 'No guide for this model.'],
+    ['is not a double-encoded record', (call: Call) => call.reply('"[1,2]"'), REPLY_UNREADABLE],
+  ])('when the guide %s the form stays, nothing opens and a notice says why', (_label, answer, notice) => {
+    const { fake, page, nav, fixture, notices } = setup();
     fake.callsOf('getProductCategory')[0].reply(encoded([]));
     page.form.setValue({ product: 'a', model: 'b' }, { emitEvent: false });
     page.onSubmit();
@@ -77,5 +113,7 @@ describe('FAQ chooser', () => {
     expect(nav.forward).toEqual([]);
     expect(fixture.nativeElement.querySelector('app-spinner-button')).toBeNull();
     expect(page.form.getRawValue()).toEqual({ product: 'a', model: 'b' });
+    expect(notices).toEqual([]);
+    expect(fixture.nativeElement.querySelector('app-action-failure')?.textContent).toContain(notice);
   });
 });

@@ -9,13 +9,17 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { AccessibleSelectPopover } from '../../core/accessible-select-popover';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ActionFailure } from '../../core/action-failure';
 import { ApiService } from '../../core/api-service';
 import type { OptionRecord } from '../../core/api-types';
 import { logDiagnostic } from '../../core/diagnostic-log';
 import { screenRequest } from '../../core/screen-request';
 import { AppHeader } from '../../core/header/app-header';
 import { AppLoader } from '../../core/loader/app-loader';
-import { loadOptions, modelLookupBody } from '../../core/option-lookups';
+import { FailedLoads } from '../../core/failed-loads';
+import { REPLY_UNREADABLE, failureText } from '../../core/failure-text';
+import { FailedLoadsNotice } from '../../core/failed-loads-notice';
+import { loadModels, loadOptions, modelLookupBody } from '../../core/option-lookups';
 import { decodeSecondRecord } from '../../core/second-decoding';
 import { SpinnerButton } from '../../core/spinner-button/spinner-button';
 import type { UserGuide } from '../faqview/user-guide';
@@ -23,6 +27,7 @@ import type { UserGuide } from '../faqview/user-guide';
 @Component({
   selector: 'app-faq',
   imports: [
+    ActionFailure,
     ReactiveFormsModule,
     IonHeader,
     IonContent,
@@ -34,6 +39,7 @@ import type { UserGuide } from '../faqview/user-guide';
     AppHeader,
     AppLoader,
     SpinnerButton,
+    FailedLoadsNotice,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './faq-page.html',
@@ -49,6 +55,9 @@ export class FaqPage {
   protected readonly modelList = signal<OptionRecord[] | undefined>(undefined);
   protected readonly showLoader = signal(false);
   protected readonly showSpinnerDot = signal(false);
+  /** Why the last request came to nothing; cleared by the next try. */
+  protected readonly actionFailure = signal<string | null>(null);
+  protected readonly failedLoads = new FailedLoads();
   /** Bumped when the form's touched state changes, so the OnPush view shows the messages. */
   protected readonly touchedAt = signal(0);
 
@@ -67,12 +76,14 @@ export class FaqPage {
   }
 
   getProductList(): void {
+    this.failedLoads.started('categories');
     loadOptions(
       this.destroyRef,
       this.api.getProductCategory(),
       this.productCategorylist,
       this.showLoader,
       'guide categories',
+      () => this.failedLoads.failed('categories', () => this.getProductList()),
     );
   }
 
@@ -81,17 +92,21 @@ export class FaqPage {
   }
 
   getModelList(category: string): void {
-    loadOptions(
+    this.failedLoads.started('models');
+    loadModels(
       this.destroyRef,
       this.api.getModelOfFqas(modelLookupBody(category)),
       this.modelList,
+      this.form.controls.model,
       this.showLoader,
       'guide models',
+      () => this.failedLoads.failed('models', () => this.getModelList(category)),
     );
   }
 
   onSubmit(): void {
     if (this.showSpinnerDot()) return;
+    this.actionFailure.set(null);
     if (this.form.invalid) {
       this.form.markAllAsTouched();
       this.touchedAt.update((count) => count + 1);
@@ -107,10 +122,12 @@ export class FaqPage {
         const guide = decodeSecondRecord<UserGuide>(reply);
         if (!guide) {
           logDiagnostic('user guide', 'reply is not a double-encoded record');
+          this.actionFailure.set(REPLY_UNREADABLE);
           return;
         }
         void this.nav.navigateForward('faqview', { state: { product: guide } });
       },
+      failed: (failure) => this.actionFailure.set(failureText(failure)),
     });
   }
 

@@ -1,3 +1,4 @@
+import { ApiFailure } from '../../core/api-failure';
 import { TestBed } from '@angular/core/testing';
 import { ToastService } from '../../core/toast-service';
 import { CameraPort } from '../../platform/camera';
@@ -40,6 +41,30 @@ function fill(page: TestimonialsPage) {
 }
 
 describe('testimonial screen', () => {
+  it('a new product keeps the chosen model only when it offers it too; a refused send shows the server\'s words', () => {
+    const { fake, page, fixture, notices } = setup();
+    const models = (...values: string[]) => JSON.stringify(values.map((value) => ({ value, name: value })));
+    fake.callsOf('getProductCategory')[0].reply('[]');
+    page.onProductChange('Mixer Grinder');
+    fake.callsOf('getModels')[0].reply(models('MG-1'));
+    page['form'].controls.model.setValue('MG-1');
+    page.onProductChange('Pressure Cooker');
+    fake.callsOf('getModels')[1].reply(models('PC-5L'));
+    expect(page['form'].controls.model.value).toBe('');
+    page.onProductChange('Mixer Grinder');
+    fake.callsOf('getModels')[2].reply('<html>');
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('app-load-failure')?.textContent).toContain('The choices could not be loaded');
+
+    fill(page);
+    page.onSubmit();
+    fake.callsOf('saveTestimonials')[0].fail(new ApiFailure(400, { message: 'The photo must be a picture.', parameters: [] }, '400'));
+    expect(notices).toEqual([]);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('app-action-failure')?.textContent).toContain('The photo must be a picture.');
+    expect(page['form'].controls.name.value).toBe('Ravi');
+  });
+
   it('cancelling the camera changes nothing and shows nothing', async () => {
     const { page, camera, notices } = setup();
     camera.next = null;

@@ -13,10 +13,14 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
+import { ActionFailure } from '../../core/action-failure';
 import { ApiService } from '../../core/api-service';
 import type { OptionRecord, RegionRecord } from '../../core/api-types';
 import { holdsValue, savedMessage } from '../../core/care-forms';
-import { loadIndianStates, loadOptions, modelLookupBody } from '../../core/option-lookups';
+import { FailedLoads } from '../../core/failed-loads';
+import { failureText } from '../../core/failure-text';
+import { FailedLoadsNotice } from '../../core/failed-loads-notice';
+import { loadIndianStates, loadModels, loadOptions, modelLookupBody } from '../../core/option-lookups';
 import { screenRequest } from '../../core/screen-request';
 import { DatePickerField } from '../../core/date-picker-field/date-picker-field';
 import { logDiagnostic } from '../../core/diagnostic-log';
@@ -50,6 +54,7 @@ export const TESTIMONIAL_NOTICE =
 @Component({
   selector: 'app-testimonials',
   imports: [
+    ActionFailure,
     ReactiveFormsModule,
     IonHeader,
     IonContent,
@@ -65,6 +70,7 @@ export const TESTIMONIAL_NOTICE =
     AppLoader,
     SpinnerButton,
     DatePickerField,
+    FailedLoadsNotice,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './testimonials-page.html',
@@ -86,7 +92,10 @@ export class TestimonialsPage {
   protected readonly modelList = signal<OptionRecord[]>([]);
   protected readonly showLoader = signal(false);
   protected readonly showSpinnerDot = signal(false);
+  /** Why the last request came to nothing; cleared by the next try. */
+  protected readonly actionFailure = signal<string | null>(null);
   protected readonly notice = TESTIMONIAL_NOTICE;
+  protected readonly failedLoads = new FailedLoads();
   protected readonly formState = signal(0);
 
   constructor() {
@@ -127,32 +136,39 @@ export class TestimonialsPage {
   }
 
   getProductList(): void {
+    this.failedLoads.started('types');
     loadOptions(
       this.destroyRef,
       this.api.getProductCategory(),
       this.productCategorylist,
       this.showLoader,
       'testimonial product types',
+      () => this.failedLoads.failed('types', () => this.getProductList()),
     );
   }
 
   getStateList(): void {
+    this.failedLoads.started('states');
     loadIndianStates(
       this.destroyRef,
       this.api.getCountryByReginon('IN'),
       this.stateList,
       this.showLoader,
       'testimonial states',
+      () => this.failedLoads.failed('states', () => this.getStateList()),
     );
   }
 
   getModelList(category: string): void {
-    loadOptions(
+    this.failedLoads.started('models');
+    loadModels(
       this.destroyRef,
       this.api.getModels(modelLookupBody(category)),
       this.modelList,
+      this.form.controls.model,
       this.showLoader,
       'testimonial models',
+      () => this.failedLoads.failed('models', () => this.getModelList(category)),
     );
   }
 
@@ -162,6 +178,7 @@ export class TestimonialsPage {
 
   onSubmit(): void {
     if (this.showSpinnerDot()) return;
+    this.actionFailure.set(null);
     if (this.form.invalid) {
       this.form.markAllAsTouched();
       this.formState.update((n) => n + 1);
@@ -185,6 +202,7 @@ export class TestimonialsPage {
           logDiagnostic('testimonial saved', 'reply is not a double-encoded record');
         else this.toast.success(message);
       },
+      failed: (failure) => this.actionFailure.set(failureText(failure)),
     });
   }
 

@@ -40,7 +40,8 @@ describe('order details', () => {
     ]);
     expect(root.querySelector('ion-title')?.textContent).toBe('#000000101');
     expect(text).toContain('Status : Shipped');
-    expect(text).toContain('Ordered Date : 2026-12-01 10:15:00');
+    // The store's time is UTC; the customer reads India's.
+    expect(text).toContain('Ordered Date : 1 Dec 2026, 3:45 pm');
     expect(rows('.items-table')).toEqual([
       ['Product Name', 'Quantity', 'Sku'],
       ['Ultra Grind 2L', '1', 'UG-2L'],
@@ -49,7 +50,7 @@ describe('order details', () => {
     expect(text).toContain('Status and Scans');
     expect(rows('.scans-table')).toEqual([
       ['Location', 'Details', 'Date'],
-      ['Chennai Hub/Kochi', 'In transit', '02-12-2026 08:00'],
+      ['Chennai Hub/Kochi', 'In transit', '2 Dec 2026, 8:00 am'],
     ]);
     expect(root.querySelector('.tracking-message')).toBeNull();
   });

@@ -7,6 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { logDiagnostic } from '../../core/diagnostic-log';
 import { AppHeader } from '../../core/header/app-header';
+import { indiaDateTime } from '../../core/india-time';
 import { readNavigationState } from '../../core/navigation-state';
 import { type TrackingRecord, formatQty, location, showsScans, splitTrackings, text, trackingOutcome } from './tracking';
 
@@ -29,6 +30,7 @@ export class TrackdatailsPage {
   protected readonly formatQty = formatQty;
   protected readonly location = location;
   protected readonly text = text;
+  protected readonly indiaDateTime = indiaDateTime;
 
   constructor() {
     this.getPassedRouterState();

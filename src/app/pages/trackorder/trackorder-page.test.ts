@@ -1,3 +1,5 @@
+import { ApiFailure } from '../../core/api-failure';
+import { ACTION_FAILED } from '../../core/failure-text';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastService } from '../../core/toast-service';
@@ -66,12 +68,17 @@ describe('track order form', () => {
     expect(fixture.nativeElement.querySelector('app-spinner-button')).toBeNull();
   });
 
-  it('a failed request shows no notice and keeps the number', () => {
-    const { fake, page, errors, nav } = setup();
+  it.each([
+    ['no answer (offline)', new ApiFailure(0, null, 'offline'), ACTION_FAILED],
+    ['a store error', new ApiFailure(500, { message: 'Internal Error.' }, '500'), ACTION_FAILED],
+    ['a refusal with its message', new ApiFailure(404, { message: 'Order %1 is not yours.', parameters: ['9'] }, '404'), 'Order 9 is not yours.'],
+  ])('a failed request on %s says so and keeps the number', (_case, failure, notice) => {
+    const { fake, page, errors, nav, text } = setup();
     page.form.controls.orderno.setValue('9');
     page.onSubmit();
-    fake.callsOf('getOrderTrackData')[0].fail(new Error('offline'));
+    fake.callsOf('getOrderTrackData')[0].fail(failure);
     expect(errors).toEqual([]);
+    expect(text()).toContain(notice);
     expect(nav.forward).toEqual([]);
     expect(page.form.controls.orderno.value).toBe('9');
   });

@@ -6,8 +6,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ActionFailure } from '../../core/action-failure';
 import { ApiService } from '../../core/api-service';
 import { logDiagnostic } from '../../core/diagnostic-log';
+import { failureText } from '../../core/failure-text';
 import { screenRequest } from '../../core/screen-request';
 import { AppHeader } from '../../core/header/app-header';
 import { SpinnerButton } from '../../core/spinner-button/spinner-button';
@@ -20,6 +22,7 @@ export const NO_TRACKING_MESSAGE = 'No tracking details were found for this orde
 @Component({
   selector: 'app-trackorder',
   imports: [
+    ActionFailure,
     ReactiveFormsModule,
     IonHeader,
     IonContent,
@@ -41,6 +44,8 @@ export class TrackorderPage {
 
   readonly form = this.initializeForm();
   protected readonly showSpinnerDot = signal(false);
+  /** Why the last request came to nothing; cleared by the next try. */
+  protected readonly actionFailure = signal<string | null>(null);
   /** Bumped when the field's touched state changes, so the OnPush view shows the message. */
   protected readonly touchedAt = signal(0);
 
@@ -53,6 +58,7 @@ export class TrackorderPage {
 
   onSubmit(): void {
     if (this.showSpinnerDot()) return;
+    this.actionFailure.set(null);
     if (this.form.invalid) {
       this.form.markAllAsTouched();
       this.touchedAt.update((count) => count + 1);
@@ -72,6 +78,8 @@ export class TrackorderPage {
           void this.nav.navigateForward('trackdatails', { state: { product: reply } });
         }
       },
+      // Offline or refused, the customer learns the order was not looked up.
+      failed: (failure) => this.actionFailure.set(failureText(failure)),
     });
   }
 
