@@ -310,7 +310,7 @@ export async function checkServer(options: CheckOptions): Promise<Report> {
   // Catalogue: the chosen category first, since its products feed the details and the cart.
   const chosen = options.category;
   const categories = [chosen, ...APP_CATEGORIES.map((c) => c.id).filter((id) => id !== chosen)];
-  let items: Product[] = [];
+  let products: Product[] = [];
   for (const id of categories) {
     const reply = await run.call('getCategoryProducts', r.getCategoryProducts(id), {
       label: `category ${id}`,
@@ -319,7 +319,7 @@ export async function checkServer(options: CheckOptions): Promise<Report> {
     // The same host won't answer the other categories either.
     if (reply.status === 'no answer') break;
     const listed = reply.value;
-    if (id === chosen) items = (listed ?? []).map((item) => ({ sku: item.sku }));
+    if (id === chosen) products = (listed ?? []).map((item) => ({ sku: item.sku }));
     const known = APP_CATEGORIES.find((c) => c.id === id);
     if (known && listed?.length === 0) {
       // An empty section is the store's choice; a tile that opens nothing is a fault.
@@ -338,7 +338,6 @@ export async function checkServer(options: CheckOptions): Promise<Report> {
       }
     }
   }
-  const products = items;
   const product = products[0];
   if (!product) {
     const why = `category ${options.category} gave no product`;
