@@ -1,20 +1,25 @@
-// One answer against what the app expects of it: the decoding, the status and the fields.
-import { decodeReply } from '../../src/app/core/api-service';
-import { decodeSecond } from '../../src/app/core/second-decoding';
-import type { Expectation } from './expectations';
-import { type Finding, checkRule, checkRules, describe, isRecord, shorten } from './fields';
+// One answer against what the app makes of it: the status, the first decoding, the operation's decoder
+// and the fields its screens show.
+import { ApiFailure } from '../../src/app/core/api-failure';
+import type { Operation } from '../../src/app/core/shop-requests';
+import { secondDecoding } from '../../src/app/shop-api/decode';
+import { decodeReply } from '../../src/app/shop-api/first-decoding';
+import { DOUBLE_ENCODED, type Reply, decoders } from '../../src/app/shop-api/index';
+import { LEFT_OUT, type LeftOut, SCREEN_FIELDS } from '../../src/app/shop-api/screen-fields';
+import { EXPECTATIONS } from './expectations';
+import { type Finding, checkFields, isRecord, shorten } from './fields';
 import type { Answer, NoAnswer } from './http';
 
 const NO_ROUTE = /does not match any route/i;
 
 export type Decoded = 'once' | 'twice' | 'empty' | 'not JSON' | '-';
 
-export interface Assessment {
+export interface Assessment<K extends Operation = Operation> {
   decoded: Decoded;
   findings: Finding[];
   unchecked: string[];
-  /** The reply as the screen reads it, when it could be read at all. */
-  value?: unknown;
+  /** The reply as the operation's decoder gave it to the screens, when it could be used at all. */
+  value?: Reply<K>;
   /** A failed status the app reads as an answer (a refused coupon). */
   refusal?: string;
 }
@@ -48,8 +53,22 @@ function errorMessage(text: string): string | undefined {
   }
 }
 
-export function assess(expectation: Expectation, answer: Answer | NoAnswer): Assessment {
-  const fail = (problem: string, decoded: Decoded = '-'): Assessment => ({
+/** Whether a text holds JSON again, as the second decoding reads it. */
+function holdsJson(value: unknown): boolean {
+  try {
+    secondDecoding('', value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function assess<K extends Operation>(
+  operation: K,
+  answer: Answer | NoAnswer,
+): Assessment<K> {
+  const expectation = EXPECTATIONS[operation];
+  const fail = (problem: string, decoded: Decoded = '-'): Assessment<K> => ({
     decoded,
     findings: [
       {
@@ -70,44 +89,22 @@ export function assess(expectation: Expectation, answer: Answer | NoAnswer): Ass
     const message = errorMessage(text);
     // A store answers an unknown address with an error record too; that is a missing endpoint, not a refusal.
     if (
-      expectation.failureBody &&
+      expectation.refusable &&
       message !== undefined &&
       !NO_ROUTE.test(message) &&
       status >= 400 &&
       status < 500
     ) {
-      const body = JSON.parse(text) as unknown;
-      const { findings, unchecked } = checkRules(body, expectation.failureBody);
       return {
         decoded: 'once',
-        findings,
-        unchecked,
+        findings: [],
+        unchecked: [],
         refusal: `refused with ${status}: ${shorten(message, 80)}`,
       };
     }
     return fail(
       `status ${status}${redirect}: ${message !== undefined ? shorten(message, 100) : bodyAccount(text)}`,
     );
-  }
-
-  if (text.trim() === '') {
-    if (expectation.empty === 'null')
-      return { decoded: 'empty', findings: [], unchecked: [], value: null };
-    if (expectation.empty === 'refused') {
-      return {
-        decoded: 'empty',
-        findings: [
-          {
-            severity: 'error',
-            field: 'reply',
-            problem: 'an empty body',
-            why: 'the app shows "Something went wrong"',
-          },
-        ],
-        unchecked: [],
-      };
-    }
-    return fail(`an empty body${redirect}, expected JSON`, 'empty');
   }
 
   let once: unknown;
@@ -117,46 +114,36 @@ export function assess(expectation: Expectation, answer: Answer | NoAnswer): Ass
     return fail(`${bodyAccount(text)}${redirect} where JSON is expected`, 'not JSON');
   }
 
-  let value: unknown = once;
-  let decoded: Decoded = 'once';
-  if (expectation.decode === 'twice') {
-    if (typeof once !== 'string') {
+  const empty = once === null && text.trim() === '';
+  const twice = DOUBLE_ENCODED.has(operation) && holdsJson(once);
+  const decoded: Decoded = empty ? 'empty' : twice ? 'twice' : 'once';
+  if (!DOUBLE_ENCODED.has(operation) && holdsJson(once)) {
+    const inner = JSON.parse(once as string) as unknown;
+    if (inner !== null && typeof inner === 'object')
       return fail(
-        `the body decodes once to ${describe(once)}; the app decodes it a second time and needs a JSON text holding JSON`,
-        'once',
-      );
-    }
-    value = decodeSecond(once);
-    if (value === undefined)
-      return fail(
-        `the text inside is not JSON: ${JSON.stringify(shorten(once, 60))} (encoded once, where the app decodes twice)`,
-        'once',
-      );
-    decoded = 'twice';
-  } else if (
-    typeof once === 'string' &&
-    (expectation.reply === 'record' || expectation.reply === 'list')
-  ) {
-    const inner = decodeSecond(once);
-    if (inner !== null && typeof inner === 'object') {
-      return fail(
-        `the body is a JSON text holding JSON again; the app decodes it only once and needs ${expectation.reply === 'list' ? 'a list' : 'a record'}`,
+        'the body is a JSON text holding JSON again; the app decodes it only once',
         'twice',
       );
-    }
   }
 
-  if (expectation.reply !== 'any') {
-    const shape = checkRule(value, {
-      path: '',
-      type: expectation.reply,
-      severity: expectation.severity,
-      why: `needed by: ${expectation.usedBy}`,
-    });
-    if (shape.findings.length > 0)
-      return { decoded, findings: shape.findings, unchecked: [], value };
+  let value: Reply<K>;
+  try {
+    value = (decoders[operation] as (raw: unknown) => Reply<K>)(once);
+  } catch (failure) {
+    if (!(failure instanceof ApiFailure)) throw failure;
+    return fail(`${failure.message}${redirect}`, decoded);
   }
-  const { findings, unchecked } = checkRules(value, expectation.fields);
-  if (expectation.check) findings.push(...expectation.check(value));
+  const fields = SCREEN_FIELDS[operation] as
+    Parameters<typeof checkFields<Reply<K>>>[1] | undefined;
+  const { findings, unchecked } = checkFields(value, fields ?? []);
+  const leftOut = LEFT_OUT[operation] as LeftOut<Reply<K>> | undefined;
+  const dropped = leftOut?.count(once, value) ?? 0;
+  if (leftOut && dropped > 0)
+    findings.unshift({
+      severity: leftOut.need === 'needed' ? 'error' : 'warning',
+      field: 'reply',
+      problem: `${dropped === 1 ? '1 entry' : `${dropped} entries`} left out`,
+      why: leftOut.lost,
+    });
   return { decoded, findings, unchecked, value };
 }

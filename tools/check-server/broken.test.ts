@@ -114,18 +114,17 @@ describe('against a broken shop', () => {
   it('reports each fault with its field and severity, and fails', async () => {
     const report = await checkServer(options(brokenUrl, portalUrl));
 
+    // The decoder leaves the product without a sku out; the places are those of the decoded list.
     expect(lines(row(report, 'getCategoryProducts'))).toEqual([
-      'error category 29, items[0].sku: missing',
-      'warning category 29, items[0].price: missing',
-      'warning category 29, items[1].price: missing',
-      expect.stringMatching(
-        /^warning category 29, items\[\]\.price: the same fault in \d+ more places$/,
-      ),
+      'error category 29, reply: 1 entry left out',
+      'warning category 29, [0].price: missing or unreadable',
+      'warning category 29, [1].price: missing or unreadable',
+      'warning category 29, [2].price: missing or unreadable',
     ]);
     expect(row(report, 'getProductCategory')).toMatchObject({ decoded: 'once', outcome: 'error' });
-    expect(lines(row(report, 'getProductCategory'))[0]).toMatch(
-      /decodes once to a list of \d+; the app decodes it a second time/,
-    );
+    expect(lines(row(report, 'getProductCategory'))).toEqual([
+      'error reply: getProductCategory reply is a list, not a double-encoded text',
+    ]);
     expect(row(report, 'getWarrantyDetails')).toMatchObject({
       status: 200,
       decoded: 'not JSON',

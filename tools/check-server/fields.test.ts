@@ -1,117 +1,72 @@
 import { describe, expect, it } from 'vitest';
 import { shopRequests } from '../../src/app/core/shop-requests';
+import { decoders } from '../../src/app/shop-api/index';
+import { type ScreenField, SCREEN_FIELDS } from '../../src/app/shop-api/screen-fields';
 import { EXPECTATIONS } from './expectations';
-import { type FieldRule, checkRule, parsePath } from './fields';
+import { checkField, parsePath } from './fields';
 import { OPERATIONS } from './operations';
 
-const rule = (
-  path: string,
-  type: FieldRule['type'],
-  extra: Partial<FieldRule> = {},
-): FieldRule => ({
+const shown = (path: string, extra: Partial<ScreenField<unknown>> = {}): ScreenField<unknown> => ({
   path,
-  type,
-  severity: 'error',
-  why: 'test',
+  need: 'shown',
+  lost: 'test',
   ...extra,
 });
 
-describe('field rules', () => {
-  // [what, reply, rule, expected "field: problem" lines]
-  const cases: Array<[string, unknown, FieldRule, string[]]> = [
-    ['text present', { name: 'A' }, rule('name', 'text'), []],
-    ['text missing', {}, rule('name', 'text'), ['name: missing']],
-    ['null is not a text', { name: null }, rule('name', 'text'), ['name: null, expected a text']],
+describe('screen fields', () => {
+  // [what, decoded reply, field, expected "severity field: problem" lines]
+  const cases: Array<[string, unknown, ScreenField<unknown>, string[]]> = [
+    ['a text that came', { name: 'A' }, shown('name'), []],
+    ['a text read as none', {}, shown('name'), ['warning name: missing or unreadable']],
+    ['the empty text', { name: '' }, shown('name'), ['warning name: the empty text']],
+    ['null', { name: null }, shown('name'), ['warning name: null']],
+    ['zero is an amount', { discount: 0 }, shown('discount'), []],
     [
-      'a number where text is read',
-      { name: 5 },
-      rule('name', 'text'),
-      ['name: the number 5, expected a text'],
+      'false is none',
+      { saved: false },
+      shown('saved', { need: 'needed' }),
+      ['error saved: the value false'],
     ],
+    ['an empty list', [], shown('', { need: 'needed' }), ['error reply: an empty list']],
     [
       'each element of a list',
-      { items: [{ sku: 'a' }, {}, { sku: 2 }] },
-      rule('items[].sku', 'text'),
-      ['items[1].sku: missing', 'items[2].sku: the number 2, expected a text'],
+      { items: [{ sku: 'a' }, {}, { sku: '' }] },
+      shown('items[].sku'),
+      ['warning items[1].sku: missing or unreadable', 'warning items[2].sku: the empty text'],
     ],
     [
       'many faults are summed up',
       { items: [{}, {}, {}, {}, {}] },
-      rule('items[].sku', 'text'),
+      shown('items[].sku'),
       [
-        'items[0].sku: missing',
-        'items[1].sku: missing',
-        'items[].sku: the same fault in 3 more places',
+        'warning items[0].sku: missing or unreadable',
+        'warning items[1].sku: missing or unreadable',
+        'warning items[].sku: the same fault in 3 more places',
       ],
     ],
-    ["a wrong parent is its own rule's fault", { items: 'none' }, rule('items[].sku', 'text'), []],
-    ['first element only', [{ quote_id: 7 }, {}], rule('[0].quote_id', 'id'), []],
+    ['a parent that is no list stops the walk', { items: 'none' }, shown('items[].sku'), []],
+    ['first element only', [{ quote_id: 7 }, {}], shown('[0].quote_id', { need: 'needed' }), []],
     [
-      'the empty text is no id',
-      [{ quote_id: '' }],
-      rule('[0].quote_id', 'id'),
-      ['[0].quote_id: the empty text, expected a non-empty text or a non-zero number'],
-    ],
-    [
-      'zero is no id',
-      0,
-      rule('', 'id'),
-      ['reply: the number 0, expected a non-empty text or a non-zero number'],
-    ],
-    ['numeric text', { qty: '1.0000' }, rule('qty', 'numeric'), []],
-    [
-      'non-numeric text',
-      { qty: 'one' },
-      rule('qty', 'numeric'),
-      ['qty: the text "one", expected a number or a numeric text'],
-    ],
-    ['optional not set', { manual: '' }, rule('manual', 'text', { optional: true }), []],
-    [
-      'optional set to the wrong type',
-      { videos: 'x' },
-      rule('videos', 'list', { optional: true }),
-      ['videos: the text "x", expected a list'],
-    ],
-    [
-      'allowed values',
-      { stock_status: '1' },
-      rule('stock_status', 'present', { oneOf: [0, 1, '0', '1'] }),
+      'a field for one outcome only',
+      { sent: false },
+      shown('otp_id', { need: 'needed', when: (r) => (r as { sent: boolean }).sent }),
       [],
     ],
-    [
-      'a value outside them',
-      { stock_status: 'yes' },
-      rule('stock_status', 'present', { oneOf: [0, 1] }),
-      ['stock_status: the text "yes", expected one of 0, 1'],
-    ],
-    [
-      'a list that must hold something',
-      [],
-      rule('', 'list', { nonEmpty: true }),
-      ['reply: an empty list'],
-    ],
-    [
-      'a rule for one outcome only',
-      { status: 'error' },
-      rule('otp_id', 'id', { when: (r) => (r as { status: string }).status === 'success' }),
-      [],
-    ],
-    ['text or list', { trackings: 'Packed' }, rule('trackings', 'text-or-list'), []],
     [
       'a nested record',
       { group: { list: [{ q: 'a' }, { q: null }] } },
-      rule('group.list[].q', 'text'),
-      ['group.list[1].q: null, expected a text'],
+      shown('group.list[].q'),
+      ['warning group.list[1].q: null'],
     ],
   ];
 
-  it.each(cases)('%s', (_what, reply, fieldRule, expected) => {
-    const { findings } = checkRule(reply, fieldRule);
-    expect(findings.map((f) => `${f.field}: ${f.problem}`)).toEqual(expected);
+  it.each(cases)('%s', (_what, reply, field, expected) => {
+    const { findings } = checkField(reply, field);
+    expect(findings.map((f) => `${f.severity} ${f.field}: ${f.problem}`)).toEqual(expected);
   });
 
   it('says which places an empty list kept from being checked', () => {
-    expect(checkRule({ items: [] }, rule('items[].sku', 'text')).unchecked).toEqual(['items[]']);
+    expect(checkField({ items: [] }, shown('items[].sku')).unchecked).toEqual(['items[]']);
   });
 
   it('refuses a malformed path', () => {
@@ -126,10 +81,10 @@ describe('operation table', () => {
     expect(Object.keys(EXPECTATIONS).sort()).toEqual([...appOrder].sort());
   });
 
-  it('has only field paths it can walk', () => {
-    for (const expectation of Object.values(EXPECTATIONS)) {
-      for (const fieldRule of [...expectation.fields, ...(expectation.failureBody ?? [])])
-        expect(() => parsePath(fieldRule.path)).not.toThrow();
+  it('has only screen fields it can walk, each of an operation with a decoder', () => {
+    for (const [operation, fields] of Object.entries(SCREEN_FIELDS)) {
+      expect(Object.keys(decoders)).toContain(operation);
+      for (const field of fields) expect(() => parsePath(field.path)).not.toThrow();
     }
   });
 });

@@ -1,30 +1,7 @@
-// The field rules: where a field sits in a reply, what type the app reads it as, and how bad its absence is.
+// The screen fields: where a field sits in a decoded reply, and how bad it is when it came back empty.
+import { type ScreenField, cameBackEmpty } from '../../src/app/shop-api/screen-fields';
 
 export type Severity = 'error' | 'warning';
-
-/**
- * text: a string; number: a finite number; numeric: a number or a numeric text; id: a non-empty
- * text or a non-zero number; list, record; text-or-list; present: any value but null.
- */
-export type FieldType =
-  'text' | 'number' | 'numeric' | 'id' | 'list' | 'record' | 'text-or-list' | 'present';
-
-export interface FieldRule {
-  /** "items[].sku": a dot per record key, "[]" for every element of a list, "[0]" for one; "" is the reply itself. */
-  path: string;
-  type: FieldType;
-  severity: Severity;
-  /** Not set (absent, null, false, 0 or "") is fine; only a set value of another type is a fault. */
-  optional?: boolean;
-  /** The list must hold at least one element. */
-  nonEmpty?: boolean;
-  /** The only values the app acts on. */
-  oneOf?: readonly unknown[];
-  /** Checked only for replies this holds for (a field that comes with one outcome only). */
-  when?: (reply: unknown) => boolean;
-  /** What the app does without it, as the engineer should read it. */
-  why: string;
-}
 
 export interface Finding {
   severity: Severity;
@@ -42,7 +19,7 @@ export interface RuleOutcome {
 
 type Step = { key: string } | { each: true } | { index: number };
 
-/** More faults of one rule than this are summed up in one line. */
+/** More faults of one field than this are summed up in one line. */
 const SHOWN_PER_RULE = 3;
 
 export function parsePath(path: string): Step[] {
@@ -104,49 +81,6 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** The app's own test of a value being set: present and none of null, false, 0 or "". */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
-
-export function hasType(value: unknown, type: FieldType): boolean {
-  switch (type) {
-    case 'text':
-      return typeof value === 'string';
-    case 'number':
-      return typeof value === 'number' && Number.isFinite(value);
-    case 'numeric':
-      return (
-        (typeof value === 'number' && Number.isFinite(value)) ||
-        (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
-      );
-    case 'id':
-      return (
-        (typeof value === 'string' && value !== '') ||
-        (typeof value === 'number' && Number.isFinite(value) && value !== 0)
-      );
-    case 'list':
-      return Array.isArray(value);
-    case 'record':
-      return isRecord(value);
-    case 'text-or-list':
-      return typeof value === 'string' || Array.isArray(value);
-    case 'present':
-      return value !== undefined && value !== null;
-  }
-}
-
-const TYPE_NAMES: Record<FieldType, string> = {
-  text: 'a text',
-  number: 'a number',
-  numeric: 'a number or a numeric text',
-  id: 'a non-empty text or a non-zero number',
-  list: 'a list',
-  record: 'a record',
-  'text-or-list': 'a text or a list',
-  present: 'a value',
-};
-
 /** A short, readable account of a value: "missing", "null", "a list of 3", "text \"abc\"". */
 export function describe(value: unknown): string {
   if (value === undefined) return 'missing';
@@ -163,43 +97,37 @@ export function shorten(text: string, length: number): string {
   return text.length <= length ? text : `${text.slice(0, length - 1)}…`;
 }
 
-function problemOf(value: unknown, rule: FieldRule): string | undefined {
-  if (rule.optional && !isSet(value)) return undefined;
-  if (value === undefined) return 'missing';
-  if (!hasType(value, rule.type)) return `${describe(value)}, expected ${TYPE_NAMES[rule.type]}`;
-  if (rule.oneOf && !rule.oneOf.some((allowed) => allowed === value)) {
-    return `${describe(value)}, expected one of ${rule.oneOf.map((v) => JSON.stringify(v)).join(', ')}`;
-  }
-  if (rule.nonEmpty && Array.isArray(value) && value.length === 0) return 'an empty list';
-  return undefined;
-}
-
-export function checkRule(reply: unknown, rule: FieldRule): RuleOutcome {
-  if (rule.when && !rule.when(reply)) return { findings: [], unchecked: [] };
-  const { targets, unchecked } = locate(reply, parsePath(rule.path));
+/** A field a screen reads that came back empty: needed ones are errors, shown ones warnings. */
+export function checkField<T>(reply: T, field: ScreenField<T>): RuleOutcome {
+  if (field.when && !field.when(reply)) return { findings: [], unchecked: [] };
+  const { targets, unchecked } = locate(reply, parsePath(field.path));
   const faults: Finding[] = [];
   for (const { place, value } of targets) {
-    const problem = problemOf(value, rule);
-    if (problem)
-      faults.push({
-        severity: rule.severity,
-        field: place === '' ? 'reply' : place,
-        problem,
-        why: rule.why,
-      });
+    if (!cameBackEmpty(value)) continue;
+    faults.push({
+      severity: field.need === 'needed' ? 'error' : 'warning',
+      field: place === '' ? 'reply' : place,
+      // The decoders read a wrongly typed field as none, like a missing one.
+      problem: value === undefined ? 'missing or unreadable' : describe(value),
+      why: field.lost,
+    });
   }
   if (faults.length <= SHOWN_PER_RULE) return { findings: faults, unchecked };
   const shown = faults.slice(0, SHOWN_PER_RULE - 1);
   const rest = faults.length - shown.length;
-  shown.push({ ...faults[0]!, field: rule.path, problem: `the same fault in ${rest} more places` });
+  shown.push({
+    ...faults[0]!,
+    field: field.path,
+    problem: `the same fault in ${rest} more places`,
+  });
   return { findings: shown, unchecked };
 }
 
-export function checkRules(reply: unknown, rules: readonly FieldRule[]): RuleOutcome {
+export function checkFields<T>(reply: T, fields: ReadonlyArray<ScreenField<T>>): RuleOutcome {
   const findings: Finding[] = [];
   const unchecked: string[] = [];
-  for (const rule of rules) {
-    const outcome = checkRule(reply, rule);
+  for (const field of fields) {
+    const outcome = checkField(reply, field);
     findings.push(...outcome.findings);
     unchecked.push(...outcome.unchecked);
   }

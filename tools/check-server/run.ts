@@ -1,7 +1,4 @@
 // The run: every operation in the order the app reaches it, each fed by what the earlier replies gave.
-import type { OptionRecord, RegionRecord } from '../../src/app/core/api-types';
-import { modelLookupBody } from '../../src/app/core/option-lookups';
-import { indianRegions } from '../../src/app/core/indian-regions';
 import { type Operation, type ShopRequest, shopRequests } from '../../src/app/core/shop-requests';
 import { complaintBody, noDoorStepService } from '../../src/app/pages/complaint/complaint-rules';
 import {
@@ -10,10 +7,16 @@ import {
 } from '../../src/app/pages/product-home/category-tiles';
 import { subCategoriesOf } from '../../src/app/pages/product-list/sub-categories';
 import { testimonialBody } from '../../src/app/pages/testimonials/testimonial-body';
+import type {
+  CartTotals,
+  OptionRecord,
+  PaymentMethod,
+  RegionRecord,
+} from '../../src/app/shop-api/index';
+import { modelLookupBody } from '../../src/app/shop-api/request-body';
 import { type Assessment, type Decoded, assess } from './assess';
 import { preflight, originAllowed } from './cors';
-import { EXPECTATIONS } from './expectations';
-import { type Finding, isRecord } from './fields';
+import type { Finding } from './fields';
 import { send } from './http';
 import { type Mode, NEEDS, OPERATIONS } from './operations';
 
@@ -148,16 +151,6 @@ function formOf(fields: Record<string, string>): FormData {
   return form;
 }
 
-function optionRecords(value: unknown): OptionRecord[] {
-  return Array.isArray(value)
-    ? value.filter((o): o is OptionRecord => isRecord(o) && typeof o['value'] === 'string')
-    : [];
-}
-
-function field(value: unknown, name: string): unknown {
-  return isRecord(value) ? value[name] : undefined;
-}
-
 class Run {
   readonly rows = new Map<Operation, Row>();
   readonly skipped = new Map<Operation, string>();
@@ -173,16 +166,16 @@ class Run {
    * `label` names the request in its findings when one operation is sent for several arguments;
    * `quiet` leaves out the notes on empty lists, for a caller that says more about them itself.
    */
-  async call(
-    operation: Operation,
+  async call<K extends Operation>(
+    operation: K,
     request: ShopRequest,
     { label, quiet = false }: { label?: string; quiet?: boolean } = {},
-  ): Promise<Assessment & { status: number | 'no answer' }> {
+  ): Promise<Assessment<K> & { status: number | 'no answer' }> {
     const { origin, timeoutMs } = this.options;
     this.options.onRequest?.(operation, request);
     const verdict = origin ? await preflight(request, origin, timeoutMs) : undefined;
     const answer = await send(request, { timeoutMs, ...(origin ? { origin } : {}) });
-    const assessment = assess(EXPECTATIONS[operation], answer);
+    const assessment = assess(operation, answer);
     const findings = assessment.findings.map((f) =>
       label ? { ...f, field: `${label}, ${f.field}` } : f,
     );
@@ -303,9 +296,9 @@ class Run {
 
 interface Product {
   sku: string;
-  id?: unknown;
+  id?: string | number | undefined;
   /** stock_status, once asked. */
-  stock?: unknown;
+  stock?: 0 | 1 | undefined;
 }
 
 export async function checkServer(options: CheckOptions): Promise<Report> {
@@ -317,7 +310,7 @@ export async function checkServer(options: CheckOptions): Promise<Report> {
   // Catalogue: the chosen category first, since its products feed the details and the cart.
   const chosen = options.category;
   const categories = [chosen, ...APP_CATEGORIES.map((c) => c.id).filter((id) => id !== chosen)];
-  let items: unknown;
+  let products: Product[] = [];
   for (const id of categories) {
     const reply = await run.call('getCategoryProducts', r.getCategoryProducts(id), {
       label: `category ${id}`,
@@ -325,10 +318,10 @@ export async function checkServer(options: CheckOptions): Promise<Report> {
     });
     // The same host won't answer the other categories either.
     if (reply.status === 'no answer') break;
-    const listed = field(reply.value, 'items');
-    if (id === chosen) items = listed;
+    const listed = reply.value;
+    if (id === chosen) products = (listed ?? []).map((item) => ({ sku: item.sku }));
     const known = APP_CATEGORIES.find((c) => c.id === id);
-    if (known && Array.isArray(listed) && listed.length === 0) {
+    if (known && listed?.length === 0) {
       // An empty section is the store's choice; a tile that opens nothing is a fault.
       if (known.direct) {
         run.note('getCategoryProducts', {
@@ -345,11 +338,6 @@ export async function checkServer(options: CheckOptions): Promise<Report> {
       }
     }
   }
-  const products: Product[] = (Array.isArray(items) ? items : [])
-    .filter(
-      (item): item is Record<string, unknown> => isRecord(item) && typeof item['sku'] === 'string',
-    )
-    .map((item) => ({ sku: item['sku'] as string }));
   const product = products[0];
   if (!product) {
     const why = `category ${options.category} gave no product`;
@@ -362,13 +350,10 @@ export async function checkServer(options: CheckOptions): Promise<Report> {
       run.skip(op, why);
   } else {
     const details = await run.call('getProduct', r.getProduct(product.sku));
-    product.id = field(details.value, 'id');
-    product.stock = field(
-      (await run.call('getProductStatus', r.getProductStatus(product.sku))).value,
-      'stock_status',
-    );
-    if (product.id === undefined || product.id === null)
-      run.skip('getProductFeatures', 'getProduct gave no id');
+    product.id = details.value?.id;
+    product.stock = (await run.call('getProductStatus', r.getProductStatus(product.sku))).value
+      ?.stock_status;
+    if (product.id === undefined) run.skip('getProductFeatures', 'getProduct gave no id');
     else await run.call('getProductFeatures', r.getProductFeatures(String(product.id)));
     await run.call('getCartProductImage', r.getCartProductImage(product.sku));
   }
@@ -377,7 +362,7 @@ export async function checkServer(options: CheckOptions): Promise<Report> {
   await run.call('getPrivacyPolicyData', r.getPrivacyPolicyData());
 
   // Care lookups.
-  const types = optionRecords((await run.call('getProductCategory', r.getProductCategory())).value);
+  const types = (await run.call('getProductCategory', r.getProductCategory())).value ?? [];
   const serviced = types.filter((t) => !noDoorStepService(t.value));
   const complaintModel = await firstOptions(run, 'getModels', serviced, (type) =>
     r.getModels(modelLookupBody(type.value)),
@@ -398,24 +383,23 @@ export async function checkServer(options: CheckOptions): Promise<Report> {
         : 'getProductCategory gave no product type',
     );
 
-  const countries = optionRecords((await run.call('getContries', r.getContries())).value);
+  const countries = (await run.call('getContries', r.getContries())).value ?? [];
   const country = countries[0];
   if (!country) {
     for (const op of ['getStateByCountry', 'getCityByState', 'getCareCenter'] as const)
       run.skip(op, 'getContries gave no country');
   } else {
-    const states = optionRecords(
+    const states =
       (await run.call('getStateByCountry', r.getStateByCountry(formOf({ country: country.value }))))
-        .value,
-    );
+        .value ?? [];
     const state = states[0];
     if (!state) {
       for (const op of ['getCityByState', 'getCareCenter'] as const)
         run.skip(op, `country "${country.value}" gave no state`);
     } else {
-      const cities = optionRecords(
-        (await run.call('getCityByState', r.getCityByState(formOf({ state: state.value })))).value,
-      );
+      const cities =
+        (await run.call('getCityByState', r.getCityByState(formOf({ state: state.value }))))
+          .value ?? [];
       const city = cities[0];
       if (!city) run.skip('getCareCenter', `state "${state.value}" gave no city`);
       else
@@ -427,7 +411,7 @@ export async function checkServer(options: CheckOptions): Promise<Report> {
   }
 
   const regionReply = await run.call('getCountryByReginon', r.getCountryByReginon('IN'));
-  const regions = indianRegions(field(regionReply.value, 'available_regions'));
+  const regions = regionReply.value?.available_regions ?? [];
   const region = regions.find((x) => x.name === 'Tamil Nadu') ?? regions[0];
 
   await sendForms(run, region, complaintModel?.type, complaintModel?.option);
@@ -438,11 +422,10 @@ export async function checkServer(options: CheckOptions): Promise<Report> {
 
   const orderNo = options.orderNo ?? placed ?? NO_SUCH_ORDER;
   const tracking = await run.call('getOrderTrackData', r.getOrderTrackData(orderNo));
-  const first = Array.isArray(tracking.value) ? tracking.value[0] : undefined;
-  if (isRecord(first) && typeof first['error'] === 'string' && first['error'] !== '') {
+  if (tracking.value?.kind === 'refused') {
     run.note(
       'getOrderTrackData',
-      `order "${orderNo}" refused: ${first['error']}${options.orderNo ? '' : " (--order-no checks a real order's fields)"}`,
+      `order "${orderNo}" refused: ${tracking.value.message}${options.orderNo ? '' : " (--order-no checks a real order's fields)"}`,
     );
   }
 
@@ -461,7 +444,7 @@ async function firstOptions(
     return undefined;
   }
   for (const type of choices.slice(0, 3)) {
-    const found = optionRecords((await run.call(operation, request(type))).value)[0];
+    const found = (await run.call(operation, request(type))).value?.[0];
     if (found) return { type, option: found };
   }
   run.note(
@@ -551,26 +534,25 @@ async function complaintCodes(run: Run) {
   const phone = run.options.smsTo;
   const code = await run.call('getComplaintOTP', r.getComplaintOTP(phone));
   run.left.push(`an SMS code went to ${phone}`);
-  const otpId = field(code.value, 'otp_id');
-  const id = typeof otpId === 'string' || typeof otpId === 'number' ? String(otpId) : '0';
-  const sent = field(code.value, 'status') === 'success';
+  const otpId = code.value?.otp_id;
+  const id = otpId === undefined ? '0' : String(otpId);
+  const sent = code.value?.sent === true;
   const entered =
     sent && run.options.askCode ? (await run.options.askCode(phone))?.trim() : undefined;
   const verified = await run.call(
     'verifyComplaintOTP',
     r.verifyComplaintOTP(id, entered || WRONG_CODE),
   );
-  const accepted = field(verified.value, 'status') === 'success';
+  const accepted = verified.value?.verified === true;
   if (!entered) {
     run.note(
       'verifyComplaintOTP',
       'a wrong code: only the refusal was checked; the complaint list needs the code from the SMS',
     );
   } else if (accepted) {
-    const listed = field(verified.value, 'complaint_data');
     run.note(
       'verifyComplaintOTP',
-      `the code from the SMS was accepted; ${Array.isArray(listed) ? listed.length : 'no'} complaint(s) listed`,
+      `the code from the SMS was accepted; ${verified.value?.complaint_data.length ?? 'no'} complaint(s) listed`,
     );
   } else {
     run.note(
@@ -612,8 +594,7 @@ async function cartAndCheckout(
     return undefined;
   }
   const created = await run.call('createGuestCart', r.createGuestCart());
-  const cartId =
-    typeof created.value === 'string' && created.value !== '' ? created.value : undefined;
+  const cartId = created.value;
   if (!cartId) {
     skipFrom('addToGuestCart', 'no guest cart was created');
     return undefined;
@@ -629,12 +610,8 @@ async function cartAndCheckout(
     );
   const totals = async () =>
     (await run.call('getGuestCartTotals', r.getGuestCartTotals(cartId))).value;
-  const lineIds = (value: unknown): Array<string | number> => {
-    const lines = field(value, 'items');
-    return (Array.isArray(lines) ? lines : [])
-      .map((line) => field(line, 'item_id'))
-      .filter((id): id is string | number => typeof id === 'string' || typeof id === 'number');
-  };
+  const lineIds = (value: CartTotals | undefined): Array<string | number> =>
+    (value?.items ?? []).flatMap((line) => (line.item_id === undefined ? [] : [line.item_id]));
 
   await add();
   let current = await totals();
@@ -648,7 +625,7 @@ async function cartAndCheckout(
       r.updateCartGuestItem(cartId, itemId, { cartItem: { qty: '2', quote_id: cartId } }),
     );
     current = await totals();
-    const qty = field(current, 'items_qty');
+    const qty = current?.items_qty;
     if (changed.findings.length === 0 && qty !== 2) {
       run.note('updateCartGuestItem', {
         severity: 'error',
@@ -670,14 +647,13 @@ async function cartAndCheckout(
   const verdict = (
     await run.call('applyCouponCodeForGuest', r.applyCouponCodeForGuest(cartId, coupon))
   ).value;
-  const result = field(verdict, 'result');
-  if (result !== undefined) {
+  if (verdict) {
     run.note(
       'applyCouponCodeForGuest',
-      `"${coupon}": result ${JSON.stringify(result)}, ${JSON.stringify(field(verdict, 'msg'))}`,
+      `"${coupon}": ${verdict.accepted ? 'accepted' : 'not accepted'}, ${JSON.stringify(verdict.msg ?? '')}`,
     );
   }
-  if (result === 'success') run.left.push(`coupon ${coupon} stays applied on guest cart ${cartId}`);
+  if (verdict?.accepted) run.left.push(`coupon ${coupon} stays applied on guest cart ${cartId}`);
   if (!run.options.coupon) {
     run.note(
       'applyCouponCodeForGuest',
@@ -694,10 +670,9 @@ async function cartAndCheckout(
       'getGuestShippingMethod',
       r.getGuestShippingMethod(cartId, { address }),
     );
-    const method = Array.isArray(estimate.value) ? estimate.value[0] : undefined;
-    const carrier = field(method, 'carrier_code');
-    const code = field(method, 'method_code');
-    if (typeof carrier !== 'string' || typeof code !== 'string') {
+    // The codes go on as they came, as the app sends them.
+    const method = estimate.value?.[0];
+    if (!method) {
       skipFrom('getPaymentMethodList', 'getGuestShippingMethod gave no shipping method');
     } else {
       const info = await run.call(
@@ -706,19 +681,13 @@ async function cartAndCheckout(
           addressInformation: {
             billing_address: address,
             shipping_address: address,
-            shipping_carrier_code: carrier,
-            shipping_method_code: code,
+            shipping_carrier_code: method.carrier_code,
+            shipping_method_code: method.method_code,
           },
         }),
       );
       if (placeOrder)
-        placed = await place(
-          run,
-          cartId,
-          address,
-          placeOrder,
-          field(info.value, 'payment_methods'),
-        );
+        placed = await place(run, cartId, address, placeOrder, info.value?.payment_methods ?? []);
     }
   }
 
@@ -731,11 +700,9 @@ async function inStockSku(run: Run, products: readonly Product[]): Promise<strin
     const status =
       'stock' in product
         ? product.stock
-        : field(
-            (await run.call('getProductStatus', run.requests.getProductStatus(product.sku))).value,
-            'stock_status',
-          );
-    if (status === 1 || status === '1') return product.sku;
+        : (await run.call('getProductStatus', run.requests.getProductStatus(product.sku))).value
+            ?.stock_status;
+    if (status === 1) return product.sku;
   }
   return undefined;
 }
@@ -745,12 +712,10 @@ async function place(
   cartId: string,
   address: ReturnType<typeof testAddress>,
   method: string,
-  offered: unknown,
+  offered: readonly PaymentMethod[],
 ): Promise<string | undefined> {
   const r = run.requests;
-  const codes = (Array.isArray(offered) ? offered : [])
-    .map((m) => field(m, 'code'))
-    .filter((c): c is string => typeof c === 'string');
+  const codes = offered.map((m) => m.code);
   if (!codes.includes(method)) {
     run.refuse('letCheckoutGuest', {
       severity: 'error',
@@ -769,19 +734,13 @@ async function place(
       billingAddress: address,
     }),
   );
-  const orderId =
-    typeof order.value === 'string' || typeof order.value === 'number'
-      ? String(order.value)
-      : undefined;
+  const orderId = order.value?.placed ? order.value.orderNumber : undefined;
   if (!orderId) {
     run.skip('checkPaymentStatus', 'no order id came back');
     return undefined;
   }
   const status = await run.call('checkPaymentStatus', r.checkPaymentStatus(orderId));
-  const first = Array.isArray(status.value) ? status.value[0] : undefined;
-  const increment = field(first, 'increment_id');
-  const number =
-    typeof increment === 'string' || typeof increment === 'number' ? String(increment) : undefined;
+  const number = status.value?.increment_id || undefined;
   run.left.push(
     `order ${number ? `#${number} ` : ''}(id ${orderId}) paid by "${method}" stays on the shop; cancel it there if it must not ship`,
   );
@@ -795,9 +754,9 @@ async function emptyCart(run: Run, cartId: string, itemIds: ReadonlyArray<string
   for (const id of itemIds)
     await run.call('removeGuestCartItem', r.removeGuestCartItem(cartId, id));
   const after = await run.call('getGuestCartTotals', r.getGuestCartTotals(cartId));
-  const lines = field(after.value, 'items');
-  if (Array.isArray(lines) && lines.length > 0)
+  const lines = after.value?.items;
+  if (lines && lines.length > 0)
     run.left.push(`guest cart ${cartId} still holds ${lines.length} line(s)`);
-  else if (!Array.isArray(lines))
+  else if (!lines)
     run.left.push(`guest cart ${cartId}: whether its lines were removed could not be read`);
 }

@@ -160,17 +160,12 @@ describe('ApiService', () => {
     expect([...sent.keys()]).toEqual(['name', 'mobileno', 'email']);
   });
 
+  // The outcome rules themselves are the first decoding's table; here, that each call delivers one.
   type Outcome = { value: unknown } | { failure: { status: number; body: unknown } };
   const outcomes: Array<[label: string, status: number, body: string, expected: Outcome]> = [
     ['JSON record on 200', 200, '{"items":[]}', { value: { items: [] } }],
-    ['double-encoded text on 200 stays a text', 200, '"\\"https://x/b.jpg\\""', { value: '"https://x/b.jpg"' }],
-    ['number on 201', 201, '42', { value: 42 }],
-    ['empty body on 200 is no value', 200, '', { value: null }],
-    ['empty body on 204 is no value', 204, '', { value: null }],
     ['HTML on 200 fails', 200, '<html><body>Login</body></html>', { failure: { status: 200, body: '<html><body>Login</body></html>' } }],
     ['store error on 404 carries its JSON', 404, '{"message":"The coupon code isn\'t valid.","parameters":[]}', { failure: { status: 404, body: { message: "The coupon code isn't valid.", parameters: [] } } }],
-    ['HTML on 500 carries the text', 500, '<h1>Oops</h1>', { failure: { status: 500, body: '<h1>Oops</h1>' } }],
-    ['empty 401', 401, '', { failure: { status: 401, body: null } }],
   ];
 
   it.each(outcomes)('delivers exactly one outcome: %s', async (_label, status, body, expected) => {

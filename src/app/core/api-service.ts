@@ -3,8 +3,9 @@ import { Observable } from 'rxjs';
 import { ApiFailure } from './api-failure';
 import { APP_SETTINGS } from './app-settings';
 import { maskQuery } from './diagnostic-log';
-import { HttpTransport, type RawReply } from './http-transport';
+import { HttpTransport } from './http-transport';
 import { type ShopRequest, shopRequests } from './shop-requests';
+import { decodeReply } from '../shop-api/first-decoding';
 
 /**
  * The one client of the shop server and the service portal. Each operation sends one request and
@@ -172,31 +173,5 @@ export class ApiService {
           subscriber.error(new ApiFailure(0, null, `No answer from ${shown}: ${String(cause).split(url).join(shown)}`)),
       );
     });
-  }
-}
-
-/**
- * The outcome rules: on 2xx an empty body is no value, JSON is its value and anything else (an
- * HTML page, say) fails; any other status fails with the body, decoded when it is JSON.
- */
-export function decodeReply({ status, text }: RawReply, url: string): unknown {
-  const ok = status >= 200 && status <= 299;
-  if (ok && text.trim() === '') return null;
-  if (ok) {
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      throw new ApiFailure(status, text, `Reply of ${url} is not JSON`);
-    }
-  }
-  throw new ApiFailure(status, decodeErrorBody(text), `${status} from ${url}`);
-}
-
-function decodeErrorBody(text: string): unknown {
-  if (text === '') return null;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
   }
 }
