@@ -11,6 +11,8 @@ export interface ServerConfig {
   appDir: string;
   publicUrl: string;
   allowedOrigins: string[];
+  /** STOCK_STORE=1: no CORS headers, as the maker's stock store. */
+  stockStore: boolean;
   reset: boolean;
 }
 
@@ -30,6 +32,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env, argv: readonly 
     allowedOrigins: origins
       ? origins.split(',').map((o) => o.trim()).filter((o) => o !== '')
       : [...DEFAULT_ALLOWED_ORIGINS],
+    stockStore: flag(env, 'STOCK_STORE'),
     reset: argv.includes('--reset'),
   };
 }
@@ -41,6 +44,13 @@ export function databasePath(value: string): string {
 function setting(env: NodeJS.ProcessEnv, name: string): string | undefined {
   const value = env[name]?.trim();
   return value ? value : undefined;
+}
+
+function flag(env: NodeJS.ProcessEnv, name: string): boolean {
+  const raw = setting(env, name);
+  if (raw === undefined || raw === '0') return false;
+  if (raw === '1') return true;
+  throw new Error(`${name} must be 1 or 0, not "${raw}"`);
 }
 
 function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {

@@ -24,6 +24,8 @@ export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = [
 
 export interface FrameOptions {
   allowedOrigins?: readonly string[];
+  /** Like the maker's stock store: no CORS headers at all, and no answer to a preflight. */
+  stockStore?: boolean;
   /** false (default) for silence, true for one JSON line per request, or pino options. */
   logger?: boolean | FastifyLoggerOptions;
 }
@@ -46,12 +48,14 @@ export function createFrame(options: FrameOptions): FastifyInstance {
     clientErrorHandler: answerBrokenRequest,
   });
 
-  const allowed = new Set((options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS).map(normaliseOrigin));
-  void app.register(cors, {
-    origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(normaliseOrigin(origin))),
-    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type'],
-  });
+  if (!options.stockStore) {
+    const allowed = new Set((options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS).map(normaliseOrigin));
+    void app.register(cors, {
+      origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(normaliseOrigin(origin))),
+      methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowedHeaders: ['Content-Type'],
+    });
+  }
   // The built app's scripts are most of a first load: send them compressed.
   void app.register(compress, { global: true, threshold: 1024 });
   // Routes read the parts themselves (request.parts()); the limits guard every upload.

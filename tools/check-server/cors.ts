@@ -1,5 +1,5 @@
 // Whether a web view at the given origin may make the app's request and read its reply.
-import { requestBody } from '../../src/app/core/http-transport';
+import { requestBody } from '../../src/app/core/request-body';
 import type { ShopRequest } from '../../src/app/core/shop-requests';
 import { exchange } from './http';
 

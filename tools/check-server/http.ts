@@ -1,5 +1,5 @@
 // One request as the app sends it, with a time-limit, and a plain account of why no answer came.
-import { requestBody } from '../../src/app/core/http-transport';
+import { requestBody } from '../../src/app/core/request-body';
 import type { ShopRequest } from '../../src/app/core/shop-requests';
 
 export const REQUEST_TIMEOUT_MS = 15_000;
