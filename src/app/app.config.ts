@@ -9,7 +9,6 @@ import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { provideIonic } from './core/provide-ionic';
-import { provideHardwareBackButton } from './platform/back-button';
 
 // Amounts are shown in Indian rupees with lakh grouping.
 registerLocaleData(localeEnIn, 'en-IN');
@@ -21,7 +20,6 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideIonic(),
-    provideHardwareBackButton(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
   ],

@@ -1,6 +1,5 @@
-import { type EnvironmentProviders, Injectable, inject, provideAppInitializer } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { shellPlatform } from './native-shell';
 
 export interface BackButtonRegistration {
   unsubscribe(): void;
@@ -20,16 +19,4 @@ export class IonicBackButton extends BackButton {
   subscribe(priority: number, handler: () => void): BackButtonRegistration {
     return this.platform.backButton.subscribeWithPriority(priority, () => handler());
   }
-}
-
-/**
- * Capacitor on Android hands a hardware back press to the page (the document's `backbutton` event,
- * which Ionic's handlers hear) only while the app listens for it; without a listener the press
- * goes back in the WebView's history, past the screens' own rules.
- */
-export function provideHardwareBackButton(): EnvironmentProviders {
-  return provideAppInitializer(() => {
-    if (shellPlatform() !== 'android') return;
-    void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => undefined));
-  });
 }
