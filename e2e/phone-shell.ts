@@ -453,7 +453,7 @@ interface Phone {
 
 /** Every phone journey: a freshly seeded stock store, the shell set up, and no page errors or policy violations. */
 export const test = base.extend<Phone>({
-  shell: async ({ context, page }, use) => {
+  shell: [async ({ context, page }, use) => {
     execFileSync(process.execPath, ['--import', 'tsx', 'server/src/reset.ts'], {
       env: { ...process.env, DB_PATH: PHONE_DB },
       stdio: 'pipe',
@@ -499,7 +499,7 @@ export const test = base.extend<Phone>({
     expect(shell.problems, 'page errors and unanswered plugin calls').toEqual([]);
     expect(shell.policyViolations, 'Content-Security-Policy violations').toEqual([]);
     expect(shell.pageCalls, 'calls the page made itself to other hosts').toEqual([]);
-  },
+  }, { auto: true }],
 });
 
 /** Opens the app at a path of https://localhost and waits until Ionic has drawn the screen. */
