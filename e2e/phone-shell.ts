@@ -446,6 +446,13 @@ export function parseJson(input: string): unknown {
   return input;
 }
 
+/** A request a browser sends cross-origin without asking first. */
+function isSimpleRequest(method: string, contentType: string | undefined): boolean {
+  const type = contentType?.split(';')[0]?.trim().toLowerCase();
+  const simpleType = type === undefined || ['application/x-www-form-urlencoded', 'multipart/form-data', 'text/plain'].includes(type);
+  return ['GET', 'HEAD', 'POST'].includes(method) && simpleType;
+}
+
 interface Phone {
   /** The native side of the shell the app runs in. */
   shell: NativeSide;
@@ -488,9 +495,18 @@ export const test = base.extend<Phone>({
     await context.route(
       (url) => url.origin in SERVERS,
       async (route) => {
-        const url = route.request().url();
+        const request = route.request();
+        const url = request.url();
         const origin = new URL(url).origin;
-        const response = await route.fetch({ url: `${SERVERS[origin]}${url.slice(origin.length)}`, maxRedirects: 0 });
+        const target = `${SERVERS[origin]}${url.slice(origin.length)}`;
+        if (['fetch', 'xhr'].includes(request.resourceType())) {
+          // The page's own call to a store that sends no CORS headers: one that needs a preflight
+          // never leaves, a simple one reaches the store but its reply can't be read. (Playwright's
+          // routing would otherwise answer the preflight and hand the reply over.)
+          if (isSimpleRequest(request.method(), request.headers()['content-type'])) await route.fetch({ url: target, maxRedirects: 0 });
+          return route.abort('failed');
+        }
+        const response = await route.fetch({ url: target, maxRedirects: 0 });
         await route.fulfill({ response });
       },
     );
