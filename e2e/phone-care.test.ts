@@ -1,12 +1,26 @@
 import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
 import { choose, type } from './care-forms';
-import { CAMERA_FILE, PHONE_DB, STOCK_PORTAL_PORT, STOCK_SHOP_PORT, expect, openPhoneApp, sentTo, test } from './phone-shell';
+import {
+  CAMERA_FILE,
+  PHONE_DB,
+  STOCK_PORTAL_PORT,
+  STOCK_SHOP_PORT,
+  expect,
+  openPhoneApp,
+  sentTo,
+  test,
+} from './phone-shell';
 
 // A file with every kind of byte a multipart body can trip over, and a name beyond ASCII.
-const ATTACHMENT = Buffer.from([0x25, 0x50, 0x44, 0x46, 0x0d, 0x0a, 0x2d, 0x2d, 0x00, 0xff, 0xfe, 0x80, 0x0a, 0x0d, 0x22, 0x5c]);
+const ATTACHMENT = Buffer.from([
+  0x25, 0x50, 0x44, 0x46, 0x0d, 0x0a, 0x2d, 0x2d, 0x00, 0xff, 0xfe, 0x80, 0x0a, 0x0d, 0x22, 0x5c,
+]);
 const ATTACHMENT_NAME = 'bill-ಬಿಲ್.pdf';
-const JPEG = Buffer.from('/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////2wBDAf//////////////////////////////////////////////////////////////////////////////////////wAARCAABAAEDASIAAhEBAxEB/8QAFAABAAAAAAAAAAAAAAAAAAAAA//EABQQAQAAAAAAAAAAAAAAAAAAAAD/xAAUAQEAAAAAAAAAAAAAAAAAAAAA/8QAFBEBAAAAAAAAAAAAAAAAAAAAAP/aAAwDAQACEQMRAD8AH//Z', 'base64');
+const JPEG = Buffer.from(
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////2wBDAf//////////////////////////////////////////////////////////////////////////////////////wAARCAABAAEDASIAAhEBAxEB/8QAFAABAAAAAAAAAAAAAAAAAAAAA//EABQQAQAAAAAAAAAAAAAAAAAAAAD/xAAUAQEAAAAAAAAAAAAAAAAAAAAA/8QAFBEBAAAAAAAAAAAAAAAAAAAAAP/aAAwDAQACEQMRAD8AH//Z',
+  'base64',
+);
 
 function store<T>(read: (db: Database.Database) => T): T {
   const db = new Database(PHONE_DB, { readonly: true });
@@ -23,7 +37,10 @@ async function chooseIn(page: Page, label: string, option: string) {
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
-test('a complaint with an attachment on a phone: the double-encoded lookups, the file stored byte for byte, the saved message', async ({ page, shell }) => {
+test('a complaint with an attachment on a phone: the double-encoded lookups, the file stored byte for byte, the saved message', async ({
+  page,
+  shell,
+}) => {
   await openPhoneApp(page, '/care-home');
   await page.getByRole('button', { name: 'Register Complaint' }).click();
   await type(page, 'Name *', 'Asha Rao');
@@ -38,9 +55,13 @@ test('a complaint with an attachment on a phone: the double-encoded lookups, the
   await type(page, 'Complaint Details *', 'The drum stops after five minutes.');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Attach photo/video of the product issue' }).click();
-  await (await chooser).setFiles({ name: ATTACHMENT_NAME, mimeType: 'application/pdf', buffer: ATTACHMENT });
+  await (
+    await chooser
+  ).setFiles({ name: ATTACHMENT_NAME, mimeType: 'application/pdf', buffer: ATTACHMENT });
   await page.getByRole('button', { name: 'Submit' }).click();
-  const notice = page.getByText(/Your complaint has been registered\. Your complaint number is CRN\d{7}\./);
+  const notice = page.getByText(
+    /Your complaint has been registered\. Your complaint number is CRN\d{7}\./,
+  );
   await expect(notice).toBeVisible();
   await expect(page.getByRole('button', { name: 'Complaint Status' })).toBeVisible();
 
@@ -50,19 +71,28 @@ test('a complaint with an attachment on a phone: the double-encoded lookups, the
   expect(types!.body.length).toBe(0);
   const [saved] = sentTo(shell, '/kolbrin/complaint/getSaveComplaint?');
   expect(saved).toMatchObject({ method: 'POST', dataType: 'file', status: 200 });
-  expect(saved!.headers['Content-Type']).toMatch(/^multipart\/form-data; boundary=----WebKitFormBoundary/);
+  expect(saved!.headers['Content-Type']).toMatch(
+    /^multipart\/form-data; boundary=----WebKitFormBoundary/,
+  );
   expect(saved!.body.toString('latin1')).toContain(
     `Content-Disposition: form-data; name="attch_photo"; filename="${Buffer.from(ATTACHMENT_NAME).toString('latin1')}"\r\nContent-Type: application/pdf\r\n\r\n`,
   );
   const number = /CRN\d{7}/.exec((await notice.textContent()) ?? '')![0];
   const row = store((db) =>
-    db.prepare('SELECT u.file_name, u.media_type, u.content FROM complaints c JOIN uploads u ON u.stored_name = c.attachment WHERE c.complaint_no = ?').get(number),
+    db
+      .prepare(
+        'SELECT u.file_name, u.media_type, u.content FROM complaints c JOIN uploads u ON u.stored_name = c.attachment WHERE c.complaint_no = ?',
+      )
+      .get(number),
   ) as { file_name: string; media_type: string; content: Buffer };
   expect([row.file_name, row.media_type]).toEqual([ATTACHMENT_NAME, 'application/pdf']);
   expect(row.content.equals(ATTACHMENT)).toBe(true);
 });
 
-test('a testimonial with a camera photo on a phone: the picture read from the app origin and stored unchanged', async ({ page, shell }) => {
+test('a testimonial with a camera photo on a phone: the picture read from the app origin and stored unchanged', async ({
+  page,
+  shell,
+}) => {
   shell.willTakePicture(JPEG);
   await openPhoneApp(page, '/care-home');
   await page.getByRole('button', { name: 'Testimonials' }).click();
@@ -70,7 +100,9 @@ test('a testimonial with a camera photo on a phone: the picture read from the ap
   const picture = page.getByRole('img', { name: 'Your picture for the testimonial' });
   await expect(picture).toBeVisible();
   await expect(picture).toHaveAttribute('src', `https://localhost${CAMERA_FILE}`);
-  expect(shell.calledWith('Camera', 'getPhoto')).toEqual([{ quality: 90, resultType: 'uri', source: 'PROMPT' }]);
+  expect(shell.calledWith('Camera', 'getPhoto')).toEqual([
+    { quality: 90, resultType: 'uri', source: 'PROMPT' },
+  ]);
 
   await type(page, 'Name *', 'Ravi');
   await type(page, 'City *', 'Chennai');
@@ -82,29 +114,50 @@ test('a testimonial with a camera photo on a phone: the picture read from the ap
   await expect(page.getByText('Thank you! Your testimonial has been submitted.')).toBeVisible();
 
   const rows = store((db) =>
-    db.prepare('SELECT t.name, u.media_type, u.content FROM testimonials t JOIN uploads u ON u.stored_name = t.image').all(),
+    db
+      .prepare(
+        'SELECT t.name, u.media_type, u.content FROM testimonials t JOIN uploads u ON u.stored_name = t.image',
+      )
+      .all(),
   ) as Array<{ name: string; media_type: string; content: Buffer }>;
   expect(rows.map((r) => [r.name, r.media_type])).toEqual([['Ravi', 'image/jpeg']]);
   expect(rows[0]!.content.equals(JPEG)).toBe(true);
   expect(sentTo(shell, '/rest/V1/testimonials/add')).toHaveLength(1);
 });
 
-test('complaint status on a phone: the code from the portal, then the complaints of the number', async ({ page, shell }) => {
+test('complaint status on a phone: the code from the portal, then the complaints of the number', async ({
+  page,
+  shell,
+}) => {
   const phone = '9000022222';
-  const saved = await page.request.post(`http://127.0.0.1:${STOCK_SHOP_PORT}/rest/V1/kolbrin/complaint/getSaveComplaint?`, {
-    multipart: {
-      comp_name: 'Arun', comp_email: 'arun@example.in', warranty_address: 'MG Road,Kochi,Kerala', c_mobile_no: phone,
-      alt_number: 'null', comp_serial_no: 'GSG3B230909', comp_detail: 'Burner does not light', comp_purchaseedate: 'null',
-      category_name: 'Gas Stove', comp_modelno: 'GS-GLASS-3B', mobile_app: '1',
+  const saved = await page.request.post(
+    `http://127.0.0.1:${STOCK_SHOP_PORT}/rest/V1/kolbrin/complaint/getSaveComplaint?`,
+    {
+      multipart: {
+        comp_name: 'Arun',
+        comp_email: 'arun@example.in',
+        warranty_address: 'MG Road,Kochi,Kerala',
+        c_mobile_no: phone,
+        alt_number: 'null',
+        comp_serial_no: 'GSG3B230909',
+        comp_detail: 'Burner does not light',
+        comp_purchaseedate: 'null',
+        category_name: 'Gas Stove',
+        comp_modelno: 'GS-GLASS-3B',
+        mobile_app: '1',
+      },
     },
-  });
-  const number = (JSON.parse(JSON.parse(await saved.text())) as { complaint_no: string }).complaint_no;
+  );
+  const number = (JSON.parse(JSON.parse(await saved.text())) as { complaint_no: string })
+    .complaint_no;
   await openPhoneApp(page, '/care-home');
   await page.getByRole('button', { name: 'Complaint Status' }).click();
   await page.locator('ion-input[label="Mobile Number *"] input:not(.cloned-input)').fill(phone);
   await page.getByRole('button', { name: 'Get OTP' }).click();
   await expect(page.getByText(/OTP has been sent to your mobile number XXXXXX2222/)).toBeVisible();
-  const outbox = await (await page.request.get(`http://127.0.0.1:${STOCK_PORTAL_PORT}/outbox`)).text();
+  const outbox = await (
+    await page.request.get(`http://127.0.0.1:${STOCK_PORTAL_PORT}/outbox`)
+  ).text();
   const code = new RegExp(`<td>${phone}</td><td class="code">(\\d{6})</td>`).exec(outbox)![1]!;
   const otp = page.locator('ion-input[label="Enter Code *"] input:not(.cloned-input)');
   await otp.fill(code === '000000' ? '111111' : '000000');
@@ -123,7 +176,10 @@ test('complaint status on a phone: the code from the portal, then the complaints
   ]);
 });
 
-test('the hardware back button goes back, and on home the exit rule leaves the app', async ({ page, shell }) => {
+test('the hardware back button goes back, and on home the exit rule leaves the app', async ({
+  page,
+  shell,
+}) => {
   await openPhoneApp(page);
   await page.getByRole('button', { name: /Customer Care/ }).click();
   await page.getByRole('button', { name: 'Testimonials' }).click();
@@ -139,7 +195,10 @@ test('the hardware back button goes back, and on home the exit rule leaves the a
   expect(shell.calledWith('App', 'exitApp')).toHaveLength(1);
 });
 
-test('service centres on a phone: the lookups decode, and Open Map hands the geo: address to the system', async ({ page, shell }) => {
+test('service centres on a phone: the lookups decode, and Open Map hands the geo: address to the system', async ({
+  page,
+  shell,
+}) => {
   await openPhoneApp(page, '/carecenter');
   await chooseIn(page, 'Country *', 'India');
   await chooseIn(page, 'State *', 'Tamil Nadu');
@@ -150,16 +209,24 @@ test('service centres on a phone: the lookups decode, and Open Map hands the geo
   await expect.poll(() => shell.launchedIntents).toHaveLength(1);
   expect(shell.launchedIntents[0]).toMatch(/^geo:0,0\?q=-?\d+(\.\d+)?,-?\d+(\.\d+)?\(Palvo%20Care/);
   for (const lookup of ['getCountry', 'getState', 'getCity', 'getServicecenter']) {
-    expect(sentTo(shell, `/kolbrin/servicecenter/${lookup}`).map((r) => r.status), lookup).toEqual([200]);
+    expect(
+      sentTo(shell, `/kolbrin/servicecenter/${lookup}`).map((r) => r.status),
+      lookup,
+    ).toEqual([200]);
   }
 });
 
-test('user guides on a phone: the double-encoded models and guide decode as on the web', async ({ page }) => {
+test('user guides on a phone: the double-encoded models and guide decode as on the web', async ({
+  page,
+}) => {
   await openPhoneApp(page, '/faq');
   await chooseIn(page, 'Choose Product Category *', 'Wet Grinder');
   await chooseIn(page, 'Choose Model Names *', 'Ultra 2 L');
   await page.getByRole('button', { name: 'Get Product Details' }).click();
   await expect(page.getByText('Ultra 2 L Wet Grinder')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Product Videos' })).toBeVisible();
-  await expect(page.locator('app-faqview iframe').first()).toHaveAttribute('src', /^https:\/\/www\.youtube\.com\/embed\/PlvUltra2L1\?/);
+  await expect(page.locator('app-faqview iframe').first()).toHaveAttribute(
+    'src',
+    /^https:\/\/www\.youtube\.com\/embed\/PlvUltra2L1\?/,
+  );
 });

@@ -20,7 +20,10 @@ export const STOCK_PORTAL_PORT = 8103;
 
 const APP_ORIGIN = 'https://localhost';
 const BUILD_DIR = resolve('dist/production/browser');
-const BRIDGE_JS = readFileSync('node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js', 'utf8');
+const BRIDGE_JS = readFileSync(
+  'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js',
+  'utf8',
+);
 const SITE = new URL(environment.siteUrl).origin;
 const PORTAL = new URL(environment.complaintUrl).origin;
 const SERVERS: Record<string, string> = {
@@ -28,34 +31,72 @@ const SERVERS: Record<string, string> = {
   [PORTAL]: `http://127.0.0.1:${STOCK_PORTAL_PORT}`,
 };
 /** Where the camera plugin keeps a picture it took, as Capacitor serves it to the page. */
-export const CAMERA_FILE = '/_capacitor_file_/data/user/0/in.dervikpalvo.app/cache/JPEG_20261223_101500.jpg';
+export const CAMERA_FILE =
+  '/_capacitor_file_/data/user/0/in.dervikpalvo.app/cache/JPEG_20261223_101500.jpg';
 
 /** The plugins a device registers, with their methods' return kinds (the Java @PluginMethod types). */
 const PLUGINS: Record<string, { promise: string[]; none?: string[] }> = {
-  CapacitorCookies: { promise: ['getCookies', 'setCookie', 'deleteCookie', 'clearCookies', 'clearAllCookies'] },
-  WebView: { promise: ['setServerAssetPath', 'setServerBasePath', 'getServerBasePath', 'persistServerBasePath'] },
+  CapacitorCookies: {
+    promise: ['getCookies', 'setCookie', 'deleteCookie', 'clearCookies', 'clearAllCookies'],
+  },
+  WebView: {
+    promise: [
+      'setServerAssetPath',
+      'setServerBasePath',
+      'getServerBasePath',
+      'persistServerBasePath',
+    ],
+  },
   CapacitorHttp: { promise: ['request', 'get', 'post', 'put', 'patch', 'delete'] },
-  App: { promise: ['exitApp', 'getInfo', 'getLaunchUrl', 'getState', 'minimizeApp', 'toggleBackButtonHandler'] },
+  App: {
+    promise: [
+      'exitApp',
+      'getInfo',
+      'getLaunchUrl',
+      'getState',
+      'minimizeApp',
+      'toggleBackButtonHandler',
+    ],
+  },
   Browser: { promise: ['open', 'close'] },
-  Camera: { promise: ['getPhoto', 'pickImages', 'pickLimitedLibraryPhotos', 'getLimitedLibraryPhotos', 'checkPermissions'] },
+  Camera: {
+    promise: [
+      'getPhoto',
+      'pickImages',
+      'pickLimitedLibraryPhotos',
+      'getLimitedLibraryPhotos',
+      'checkPermissions',
+    ],
+  },
   Network: { promise: ['getStatus'] },
-  Preferences: { promise: ['configure', 'get', 'set', 'remove', 'keys', 'clear', 'migrate', 'removeOld'] },
+  Preferences: {
+    promise: ['configure', 'get', 'set', 'remove', 'keys', 'clear', 'migrate', 'removeOld'],
+  },
 };
 
 /** What JSExport.getPluginJS writes: one object per plugin, and the headers @capacitor/core reads. */
 function pluginJs(): string {
   const lines: string[] = [];
   const headers = Object.entries(PLUGINS).map(([id, { promise }]) => {
-    lines.push(`(function(w){var a=(w.Capacitor=w.Capacitor||{});var p=(a.Plugins=a.Plugins||{});var t=(p['${id}']={});`);
-    lines.push(`t.addListener=function(eventName,callback){return w.Capacitor.addListener('${id}',eventName,callback);};`);
+    lines.push(
+      `(function(w){var a=(w.Capacitor=w.Capacitor||{});var p=(a.Plugins=a.Plugins||{});var t=(p['${id}']={});`,
+    );
+    lines.push(
+      `t.addListener=function(eventName,callback){return w.Capacitor.addListener('${id}',eventName,callback);};`,
+    );
     for (const name of [...promise, 'removeAllListeners', 'requestPermissions']) {
-      lines.push(`t['${name}']=function(_options){return w.Capacitor.nativePromise('${id}','${name}',_options);};`);
+      lines.push(
+        `t['${name}']=function(_options){return w.Capacitor.nativePromise('${id}','${name}',_options);};`,
+      );
     }
     lines.push('})(window);');
     const methods = [
       { name: 'addListener' },
       { name: 'removeListener' },
-      ...[...promise, 'removeAllListeners', 'requestPermissions'].map((name) => ({ name, rtype: 'promise' })),
+      ...[...promise, 'removeAllListeners', 'requestPermissions'].map((name) => ({
+        name,
+        rtype: 'promise',
+      })),
     ];
     return { name: id, methods };
   });
@@ -142,7 +183,9 @@ export class NativeSide {
       return;
     }
     this.notify('App', 'backButton', { canGoBack: false });
-    await this.page.evaluate(() => (window as unknown as CapacitorGlobal).Capacitor.triggerEvent('backbutton', 'document'));
+    await this.page.evaluate(() =>
+      (window as unknown as CapacitorGlobal).Capacitor.triggerEvent('backbutton', 'document'),
+    );
   }
 
   /** The user closes the in-app browser. */
@@ -155,7 +198,9 @@ export class NativeSide {
   }
 
   calledWith(plugin: string, method: string): Array<Record<string, unknown>> {
-    return this.calls.filter((c) => c.plugin === plugin && c.method === method).map((c) => c.options);
+    return this.calls
+      .filter((c) => c.plugin === plugin && c.method === method)
+      .map((c) => c.options);
   }
 
   async receive(message: string): Promise<void> {
@@ -165,11 +210,19 @@ export class NativeSide {
     this.calls.push({ plugin: pluginId, method: methodName, options: call.options ?? {} });
     try {
       const data = await this.run(call);
-      if (data !== undefined) this.answer({ callbackId: call.callbackId, pluginId, methodName, success: true, data });
+      if (data !== undefined)
+        this.answer({ callbackId: call.callbackId, pluginId, methodName, success: true, data });
     } catch (failure) {
       const message = failure instanceof Error ? failure.message : String(failure);
-      if (!(failure instanceof PluginFailure)) this.problems.push(`${pluginId}.${methodName}: ${message}`);
-      this.answer({ callbackId: call.callbackId, pluginId, methodName, success: false, error: { message } });
+      if (!(failure instanceof PluginFailure))
+        this.problems.push(`${pluginId}.${methodName}: ${message}`);
+      this.answer({
+        callbackId: call.callbackId,
+        pluginId,
+        methodName,
+        success: false,
+        error: { message },
+      });
     }
   }
 
@@ -182,11 +235,15 @@ export class NativeSide {
     }
     if (methodName === 'removeListener') {
       const name = `${pluginId}:${String(options['eventName'])}`;
-      this.listeners.set(name, (this.listeners.get(name) ?? []).filter((id) => id !== options['callbackId']));
+      this.listeners.set(
+        name,
+        (this.listeners.get(name) ?? []).filter((id) => id !== options['callbackId']),
+      );
       return undefined;
     }
     if (methodName === 'removeAllListeners') {
-      for (const name of this.listeners.keys()) if (name.startsWith(`${pluginId}:`)) this.listeners.delete(name);
+      for (const name of this.listeners.keys())
+        if (name.startsWith(`${pluginId}:`)) this.listeners.delete(name);
       return {};
     }
     switch (key) {
@@ -231,7 +288,13 @@ export class NativeSide {
         if (!this.cameraPicture) throw new PluginFailure('User cancelled photos app');
         this.files.set(CAMERA_FILE, { body: this.cameraPicture, type: 'image/jpeg' });
         const path = CAMERA_FILE.replace('/_capacitor_file_', 'file://');
-        return { webPath: `${APP_ORIGIN}${CAMERA_FILE}`, path, format: 'jpeg', saved: false, exif: {} };
+        return {
+          webPath: `${APP_ORIGIN}${CAMERA_FILE}`,
+          path,
+          format: 'jpeg',
+          saved: false,
+          exif: {},
+        };
       }
       default:
         throw new Error(`"${key}()" is not answered by this stand-in`);
@@ -240,14 +303,25 @@ export class NativeSide {
 
   notify(pluginId: string, eventName: string, data: unknown): void {
     for (const callbackId of this.listeners.get(`${pluginId}:${eventName}`) ?? []) {
-      this.answer({ callbackId, pluginId, methodName: 'addListener', success: true, save: true, data });
+      this.answer({
+        callbackId,
+        pluginId,
+        methodName: 'addListener',
+        success: true,
+        save: true,
+        data,
+      });
     }
   }
 
   private answer(result: Record<string, unknown>): void {
     const text = JSON.stringify(result);
     this.page
-      .evaluate((message) => (window as unknown as AndroidWindow).androidBridge.onmessage({ data: message }), text)
+      .evaluate(
+        (message) =>
+          (window as unknown as AndroidWindow).androidBridge.onmessage({ data: message }),
+        text,
+      )
       .catch(() => undefined); // the page went away meanwhile
   }
 
@@ -256,16 +330,38 @@ export class NativeSide {
     const url = String(options['url'] ?? '');
     const method = String(options['method'] ?? 'GET').toUpperCase();
     const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries((options['headers'] as Record<string, unknown>) ?? {})) headers[name] = String(value);
-    if (!headerOf(headers, 'user-agent')) headers['User-Agent'] = 'Mozilla/5.0 (Linux; Android 14; Pixel 7; wv) DervikPalvo';
+    for (const [name, value] of Object.entries(
+      (options['headers'] as Record<string, unknown>) ?? {},
+    ))
+      headers[name] = String(value);
+    if (!headerOf(headers, 'user-agent'))
+      headers['User-Agent'] = 'Mozilla/5.0 (Linux; Android 14; Pixel 7; wv) DervikPalvo';
     const mutates = ['DELETE', 'PATCH', 'POST', 'PUT'].includes(method);
     const data = options['data'];
-    const body = mutates && data !== undefined && data !== null ? requestBody(headers, data, options['dataType']) : Buffer.alloc(0);
+    const body =
+      mutates && data !== undefined && data !== null
+        ? requestBody(headers, data, options['dataType'])
+        : Buffer.alloc(0);
     const server = Object.keys(SERVERS).find((origin) => url.startsWith(`${origin}/`));
-    if (!server) throw new PluginFailure(`Unable to resolve host "${safeHost(url)}": No address associated with hostname`);
-    const record: NativeRequest = { method, url, headers, body, responseType: options['responseType'], dataType: options['dataType'] };
+    if (!server)
+      throw new PluginFailure(
+        `Unable to resolve host "${safeHost(url)}": No address associated with hostname`,
+      );
+    const record: NativeRequest = {
+      method,
+      url,
+      headers,
+      body,
+      responseType: options['responseType'],
+      dataType: options['dataType'],
+    };
     this.http.push(record);
-    const reply = await send(`${SERVERS[server]}${url.slice(server.length)}`, method, headers, mutates ? body : undefined);
+    const reply = await send(
+      `${SERVERS[server]}${url.slice(server.length)}`,
+      method,
+      headers,
+      mutates ? body : undefined,
+    );
     record.status = reply.status;
     return readReply(reply, url, String(options['responseType'] ?? 'text'));
   }
@@ -278,8 +374,15 @@ export class NativeSide {
     if (path.startsWith('/_capacitor_')) return route.fulfill({ status: 404, body: '' });
     const local = resolve(BUILD_DIR, `.${path}`);
     const inside = local.startsWith(BUILD_DIR + sep);
-    const found = inside && existsSync(local) && statSync(local).isFile() ? local : join(BUILD_DIR, 'index.html');
-    return route.fulfill({ status: 200, contentType: MEDIA_TYPES[extname(found)] ?? 'application/octet-stream', body: readFileSync(found) });
+    const found =
+      inside && existsSync(local) && statSync(local).isFile()
+        ? local
+        : join(BUILD_DIR, 'index.html');
+    return route.fulfill({
+      status: 200,
+      contentType: MEDIA_TYPES[extname(found)] ?? 'application/octet-stream',
+      body: readFileSync(found),
+    });
   }
 }
 
@@ -305,7 +408,10 @@ const MEDIA_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-function headerOf(headers: Record<string, string | string[] | undefined>, name: string): string | undefined {
+function headerOf(
+  headers: Record<string, string | string[] | undefined>,
+  name: string,
+): string | undefined {
   const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
   const value = key === undefined ? undefined : headers[key];
   return Array.isArray(value) ? value.join(', ') : value;
@@ -325,7 +431,10 @@ function requestBody(headers: Record<string, string>, data: unknown, dataType: u
   if (!type) return Buffer.alloc(0);
   if (type.includes('application/json')) {
     // A value that is not a string goes through org.json, which writes "/" as "\/".
-    return Buffer.from(typeof data === 'string' ? data : JSON.stringify(data).replaceAll('/', '\\/'), 'utf8');
+    return Buffer.from(
+      typeof data === 'string' ? data : JSON.stringify(data).replaceAll('/', '\\/'),
+      'utf8',
+    );
   }
   if (dataType === 'file') {
     const text = String(data);
@@ -337,12 +446,19 @@ function requestBody(headers: Record<string, string>, data: unknown, dataType: u
 }
 
 /** writeFormDataRequestBody: DataOutputStream.writeBytes keeps only the low byte of each character. */
-function javaMultipart(headers: Record<string, string>, entries: Array<Record<string, string>>): Buffer {
+function javaMultipart(
+  headers: Record<string, string>,
+  entries: Array<Record<string, string>>,
+): Buffer {
   const type = headerOf(headers, 'content-type')!;
-  let boundary = /boundary=([^;]+)/.exec(type)?.[1]?.trim().replace(/^"(.*)"$/, '$1');
+  let boundary = /boundary=([^;]+)/
+    .exec(type)?.[1]
+    ?.trim()
+    .replace(/^"(.*)"$/, '$1');
   if (!boundary) {
     boundary = crypto.randomUUID();
-    for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
+    for (const name of Object.keys(headers))
+      if (name.toLowerCase() === 'content-type') delete headers[name];
     headers['Content-Type'] = `multipart/form-data; boundary=${boundary}`;
   }
   const parts: Buffer[] = [];
@@ -353,7 +469,9 @@ function javaMultipart(headers: Record<string, string>, entries: Array<Record<st
       parts.push(Buffer.from(entry['value'] ?? '', 'utf8'));
       bytes('\r\n');
     } else if (entry['type'] === 'base64File') {
-      bytes(`--${boundary}\r\nContent-Disposition: form-data; name="${entry['key']}"; filename="${entry['fileName']}"\r\n`);
+      bytes(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${entry['key']}"; filename="${entry['fileName']}"\r\n`,
+      );
       bytes(`Content-Type: ${entry['contentType']}\r\nContent-Transfer-Encoding: binary\r\n\r\n`);
       parts.push(Buffer.from(entry['value'] ?? '', 'base64'));
       bytes('\r\n');
@@ -370,23 +488,41 @@ interface WireReply {
 }
 
 /** A real request from Node; HttpURLConnection asks for gzip and unpacks it. */
-function send(target: string, method: string, headers: Record<string, string>, body: Buffer | undefined): Promise<WireReply> {
+function send(
+  target: string,
+  method: string,
+  headers: Record<string, string>,
+  body: Buffer | undefined,
+): Promise<WireReply> {
   return new Promise((resolveReply, reject) => {
     const outgoing = httpRequest(
       target,
-      { method, headers: { ...headers, 'Accept-Encoding': 'gzip', ...(body ? { 'Content-Length': String(body.length) } : {}) } },
+      {
+        method,
+        headers: {
+          ...headers,
+          'Accept-Encoding': 'gzip',
+          ...(body ? { 'Content-Length': String(body.length) } : {}),
+        },
+      },
       (incoming) => {
         const chunks: Buffer[] = [];
         incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
         incoming.on('end', () => {
           const raw = Buffer.concat(chunks);
           const gzip = incoming.headers['content-encoding'] === 'gzip';
-          resolveReply({ status: incoming.statusCode ?? 0, headers: incoming.headers, body: gzip ? gunzipSync(raw) : raw });
+          resolveReply({
+            status: incoming.statusCode ?? 0,
+            headers: incoming.headers,
+            body: gzip ? gunzipSync(raw) : raw,
+          });
         });
         incoming.on('error', reject);
       },
     );
-    outgoing.on('error', (error) => reject(new PluginFailure(`Failed to connect: ${error.message}`)));
+    outgoing.on('error', (error) =>
+      reject(new PluginFailure(`Failed to connect: ${error.message}`)),
+    );
     outgoing.end(body);
   });
 }
@@ -395,17 +531,25 @@ function send(target: string, method: string, headers: Record<string, string>, b
 function readReply(reply: WireReply, url: string, responseType: string): unknown {
   const type = headerOf(reply.headers, 'content-type');
   const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(reply.headers)) headers[name] = Array.isArray(value) ? value.join(', ') : String(value);
+  for (const [name, value] of Object.entries(reply.headers))
+    headers[name] = Array.isArray(value) ? value.join(', ') : String(value);
   // HttpURLConnection has an error stream only for an error status with a body; without one,
   // reading the body throws, and the plugin call fails.
   const errorStream = reply.status >= 400 && reply.body.length > 0;
   if (reply.status >= 400 && !errorStream) {
-    throw new PluginFailure(reply.status === 404 ? `java.io.FileNotFoundException: ${url}` : `Server returned HTTP response code: ${reply.status}`);
+    throw new PluginFailure(
+      reply.status === 404
+        ? `java.io.FileNotFoundException: ${url}`
+        : `Server returned HTTP response code: ${reply.status}`,
+    );
   }
   let data: unknown;
   const text = () => streamAsString(reply.body);
   if (errorStream) {
-    data = type && (type.includes('application/json') || type.includes('application/vnd.api+json')) ? parseJson(text()) : text();
+    data =
+      type && (type.includes('application/json') || type.includes('application/vnd.api+json'))
+        ? parseJson(text())
+        : text();
   } else if (type?.includes('application/json')) {
     data = parseJson(text()); // whatever was asked for
   } else if (responseType === 'arraybuffer' || responseType === 'blob') {
@@ -420,7 +564,11 @@ function readReply(reply: WireReply, url: string, responseType: string): unknown
 
 /** readStreamAsString: line by line, joined with "\n", without the last line break. */
 function streamAsString(body: Buffer): string {
-  return body.toString('utf8').split(/\r\n|\n|\r/).join('\n').replace(/\n$/, '');
+  return body
+    .toString('utf8')
+    .split(/\r\n|\n|\r/)
+    .join('\n')
+    .replace(/\n$/, '');
 }
 
 /** HttpRequestHandler.parseJSON: a JSON string loses its quotes and keeps its escapes. */
@@ -433,7 +581,8 @@ export function parseJson(input: string): unknown {
   if (/^".*"$/.test(trimmed)) return trimmed.slice(1, -1);
   if (/^-?\d+$/.test(trimmed)) {
     const value = Number(trimmed);
-    if (value > 2147483647 || value < -2147483648) throw new Error(`NumberFormatException: For input string: "${trimmed}"`);
+    if (value > 2147483647 || value < -2147483648)
+      throw new Error(`NumberFormatException: For input string: "${trimmed}"`);
     return value;
   }
   if (/^-?\d+(\.\d+)?$/.test(trimmed)) return Number(trimmed);
@@ -449,7 +598,9 @@ export function parseJson(input: string): unknown {
 /** A request a browser sends cross-origin without asking first. */
 function isSimpleRequest(method: string, contentType: string | undefined): boolean {
   const type = contentType?.split(';')[0]?.trim().toLowerCase();
-  const simpleType = type === undefined || ['application/x-www-form-urlencoded', 'multipart/form-data', 'text/plain'].includes(type);
+  const simpleType =
+    type === undefined ||
+    ['application/x-www-form-urlencoded', 'multipart/form-data', 'text/plain'].includes(type);
   return ['GET', 'HEAD', 'POST'].includes(method) && simpleType;
 }
 
@@ -460,62 +611,80 @@ interface Phone {
 
 /** Every phone journey: a freshly seeded stock store, the shell set up, and no page errors or policy violations. */
 export const test = base.extend<Phone>({
-  shell: [async ({ context, page }, use) => {
-    execFileSync(process.execPath, ['--import', 'tsx', 'server/src/reset.ts'], {
-      env: { ...process.env, DB_PATH: PHONE_DB },
-      stdio: 'pipe',
-    });
-    const shell = new NativeSide(context, page);
-    page.on('pageerror', (error) => shell.problems.push(`pageerror: ${error.message}`));
-    page.on('console', (message) => {
-      const text = message.text();
-      // The app's own diagnostic lines (a failure it handled) and failed loads are not page errors.
-      if (message.type() === 'error' && !text.startsWith(DIAGNOSTIC_PREFIX) && !text.startsWith('Failed to load resource')) {
-        shell.problems.push(`console: ${text}`);
-      }
-    });
-    page.on('request', (request) => {
-      const type = request.resourceType();
-      if ((type === 'fetch' || type === 'xhr') && !request.url().startsWith(`${APP_ORIGIN}/`) && !/^(data|blob):/.test(request.url())) {
-        shell.pageCalls.push(`${request.method()} ${request.url()}`);
-      }
-    });
-    await context.exposeBinding('__capacitorNative', ({ page: from }, message: string) => {
-      if (from === page) void shell.receive(message);
-    });
-    await context.exposeBinding('__capacitorLaunchIntent', (_source, url: string) => void shell.launchedIntents.push(url));
-    await context.exposeBinding('__capacitorPolicyViolation', (_source, text: string) => void shell.policyViolations.push(text));
-    await context.addInitScript({ content: shellScript() });
-    // No outside network: what isn't answered below fails, as on a phone without a connection.
-    await context.route('**/*', (route) => route.abort('internetdisconnected'));
-    await context.route('https://www.youtube.com/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>player</title>' }),
-    );
-    // Pictures and the payment page load from the maker's hosts, answered by the stock store.
-    await context.route(
-      (url) => url.origin in SERVERS,
-      async (route) => {
-        const request = route.request();
-        const url = request.url();
-        const origin = new URL(url).origin;
-        const target = `${SERVERS[origin]}${url.slice(origin.length)}`;
-        if (['fetch', 'xhr'].includes(request.resourceType())) {
-          // The page's own call to a store that sends no CORS headers: one that needs a preflight
-          // never leaves, a simple one reaches the store but its reply can't be read. (Playwright's
-          // routing would otherwise answer the preflight and hand the reply over.)
-          if (isSimpleRequest(request.method(), request.headers()['content-type'])) await route.fetch({ url: target, maxRedirects: 0 });
-          return route.abort('failed');
+  shell: [
+    async ({ context, page }, use) => {
+      execFileSync(process.execPath, ['--import', 'tsx', 'server/src/reset.ts'], {
+        env: { ...process.env, DB_PATH: PHONE_DB },
+        stdio: 'pipe',
+      });
+      const shell = new NativeSide(context, page);
+      page.on('pageerror', (error) => shell.problems.push(`pageerror: ${error.message}`));
+      page.on('console', (message) => {
+        const text = message.text();
+        // The app's own diagnostic lines (a failure it handled) and failed loads are not page errors.
+        if (
+          message.type() === 'error' &&
+          !text.startsWith(DIAGNOSTIC_PREFIX) &&
+          !text.startsWith('Failed to load resource')
+        ) {
+          shell.problems.push(`console: ${text}`);
         }
-        const response = await route.fetch({ url: target, maxRedirects: 0 });
-        await route.fulfill({ response });
-      },
-    );
-    await context.route(`${APP_ORIGIN}/**`, (route) => shell.serveApp(route));
-    await use(shell);
-    expect(shell.problems, 'page errors and unanswered plugin calls').toEqual([]);
-    expect(shell.policyViolations, 'Content-Security-Policy violations').toEqual([]);
-    expect(shell.pageCalls, 'calls the page made itself to other hosts').toEqual([]);
-  }, { auto: true }],
+      });
+      page.on('request', (request) => {
+        const type = request.resourceType();
+        if (
+          (type === 'fetch' || type === 'xhr') &&
+          !request.url().startsWith(`${APP_ORIGIN}/`) &&
+          !/^(data|blob):/.test(request.url())
+        ) {
+          shell.pageCalls.push(`${request.method()} ${request.url()}`);
+        }
+      });
+      await context.exposeBinding('__capacitorNative', ({ page: from }, message: string) => {
+        if (from === page) void shell.receive(message);
+      });
+      await context.exposeBinding(
+        '__capacitorLaunchIntent',
+        (_source, url: string) => void shell.launchedIntents.push(url),
+      );
+      await context.exposeBinding(
+        '__capacitorPolicyViolation',
+        (_source, text: string) => void shell.policyViolations.push(text),
+      );
+      await context.addInitScript({ content: shellScript() });
+      // No outside network: what isn't answered below fails, as on a phone without a connection.
+      await context.route('**/*', (route) => route.abort('internetdisconnected'));
+      await context.route('https://www.youtube.com/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>player</title>' }),
+      );
+      // Pictures and the payment page load from the maker's hosts, answered by the stock store.
+      await context.route(
+        (url) => url.origin in SERVERS,
+        async (route) => {
+          const request = route.request();
+          const url = request.url();
+          const origin = new URL(url).origin;
+          const target = `${SERVERS[origin]}${url.slice(origin.length)}`;
+          if (['fetch', 'xhr'].includes(request.resourceType())) {
+            // The page's own call to a store that sends no CORS headers: one that needs a preflight
+            // never leaves, a simple one reaches the store but its reply can't be read. (Playwright's
+            // routing would otherwise answer the preflight and hand the reply over.)
+            if (isSimpleRequest(request.method(), request.headers()['content-type']))
+              await route.fetch({ url: target, maxRedirects: 0 });
+            return route.abort('failed');
+          }
+          const response = await route.fetch({ url: target, maxRedirects: 0 });
+          await route.fulfill({ response });
+        },
+      );
+      await context.route(`${APP_ORIGIN}/**`, (route) => shell.serveApp(route));
+      await use(shell);
+      expect(shell.problems, 'page errors and unanswered plugin calls').toEqual([]);
+      expect(shell.policyViolations, 'Content-Security-Policy violations').toEqual([]);
+      expect(shell.pageCalls, 'calls the page made itself to other hosts').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 /** Opens the app at a path of https://localhost and waits until Ionic has drawn the screen. */

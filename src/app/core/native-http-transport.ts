@@ -19,7 +19,11 @@ export class NativeHttpTransport {
  * as strings (written out as they are), and a multipart form encoded by the WebView itself and
  * handed over as a file, so its bytes reach the wire unchanged.
  */
-export async function nativeRequest(method: string, url: string, body: RequestBody): Promise<HttpOptions> {
+export async function nativeRequest(
+  method: string,
+  url: string,
+  body: RequestBody,
+): Promise<HttpOptions> {
   const request: HttpOptions = { url, method, headers: {}, responseType: 'text' };
   if (body === null) return request;
   if (body instanceof FormData) {
@@ -38,9 +42,13 @@ export async function nativeRequest(method: string, url: string, body: RequestBo
  * (HttpRequestHandler.parseJSON) hands a JSON string back with its outer quotes cut off and its
  * escapes left in, so the quotes go back on; a record or list it decodes is encoded again.
  */
-export function replyText(platform: string, reply: Pick<HttpResponse, 'status' | 'headers' | 'data'>): string {
+export function replyText(
+  platform: string,
+  reply: Pick<HttpResponse, 'status' | 'headers' | 'data'>,
+): string {
   const { data } = reply;
-  if (!isJsonTyped(platform, reply)) return typeof data === 'string' ? data : JSON.stringify(data ?? '');
+  if (!isJsonTyped(platform, reply))
+    return typeof data === 'string' ? data : JSON.stringify(data ?? '');
   if (platform === 'android' && typeof data === 'string') {
     if (data === '') return '';
     const quoted = `"${data}"`;
@@ -51,11 +59,17 @@ export function replyText(platform: string, reply: Pick<HttpResponse, 'status' |
   return data === undefined ? '' : JSON.stringify(data);
 }
 
-function isJsonTyped(platform: string, { status, headers }: Pick<HttpResponse, 'status' | 'headers'>): boolean {
+function isJsonTyped(
+  platform: string,
+  { status, headers }: Pick<HttpResponse, 'status' | 'headers'>,
+): boolean {
   const type = header(headers, 'content-type') ?? '';
   if (platform === 'ios') return type.toLowerCase().includes('application/json');
   // Android reads an error body as JSON for the JSON:API type too.
-  return type.includes('application/json') || (status >= 400 && type.includes('application/vnd.api+json'));
+  return (
+    type.includes('application/json') ||
+    (status >= 400 && type.includes('application/vnd.api+json'))
+  );
 }
 
 function header(headers: HttpResponse['headers'] | undefined, name: string): string | undefined {

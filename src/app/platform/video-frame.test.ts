@@ -7,7 +7,13 @@ import { VideoFrame } from './video-frame';
 
 @Component({
   imports: [VideoFrame],
-  template: `<div><iframe appVideoFrame src="https://www.youtube.com/embed/PlvUltra2L1?rel=0" title="Product video"></iframe></div>`,
+  template: `<div>
+    <iframe
+      appVideoFrame
+      src="https://www.youtube.com/embed/PlvUltra2L1?rel=0"
+      title="Product video"
+    ></iframe>
+  </div>`,
 })
 class Host {}
 
@@ -21,7 +27,10 @@ function render(system: 'ios' | 'android' | 'web') {
   (TestBed.inject(DeviceSystem) as FakeDeviceSystem).name = system;
   const fixture = TestBed.createComponent(Host);
   fixture.detectChanges();
-  return { root: fixture.nativeElement as HTMLElement, browser: TestBed.inject(InAppBrowser) as FakeInAppBrowser };
+  return {
+    root: fixture.nativeElement as HTMLElement,
+    browser: TestBed.inject(InAppBrowser) as FakeInAppBrowser,
+  };
 }
 
 describe('VideoFrame', () => {

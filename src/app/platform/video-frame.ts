@@ -1,4 +1,11 @@
-import { type AfterViewInit, DestroyRef, Directive, ElementRef, Renderer2, inject } from '@angular/core';
+import {
+  type AfterViewInit,
+  DestroyRef,
+  Directive,
+  ElementRef,
+  Renderer2,
+  inject,
+} from '@angular/core';
 import { logDiagnostic } from '../core/diagnostic-log';
 import { getId } from '../core/video-address';
 import { DeviceSystem } from './device-system';
@@ -23,7 +30,10 @@ export class VideoFrame implements AfterViewInit {
     button.type = 'button';
     button.className = 'video-play';
     button.textContent = `▶ Play ${this.frame.title || 'video'}`;
-    button.setAttribute('style', 'display:block;width:100%;aspect-ratio:16/9;border:0;background:#000;color:#fff;font:inherit;font-size:1.1rem');
+    button.setAttribute(
+      'style',
+      'display:block;width:100%;aspect-ratio:16/9;border:0;background:#000;color:#fff;font:inherit;font-size:1.1rem',
+    );
     const stop = this.renderer.listen(button, 'click', () => this.play());
     this.destroyRef.onDestroy(stop);
     this.renderer.insertBefore(this.frame.parentNode, button, this.frame);
@@ -35,7 +45,8 @@ export class VideoFrame implements AfterViewInit {
   private play(): void {
     const address = this.frame.src;
     const id = getId(address);
-    const page = id === null ? address : `https://www.youtube.com/watch?v=${encodeURIComponent(id)}`;
+    const page =
+      id === null ? address : `https://www.youtube.com/watch?v=${encodeURIComponent(id)}`;
     this.browser.open(page).catch((failure: unknown) => logDiagnostic('video', failure));
   }
 }
