@@ -1,5 +1,5 @@
 import { expect, openApp, test } from './fixtures';
-import { codeFromOutbox } from './care-forms';
+import { codeFromOutbox, complaintFields } from './care-forms';
 
 const PHONE = '9000022222';
 
@@ -10,19 +10,7 @@ test("the number, then the code from the outbox, shows the complaint just made; 
 }) => {
   // The complaint, as the form sends it.
   const saved = await page.request.post('/rest/V1/kolbrin/complaint/getSaveComplaint?', {
-    multipart: {
-      comp_name: 'Arun',
-      comp_email: 'arun@example.in',
-      warranty_address: 'MG Road,Kochi,Kerala',
-      c_mobile_no: PHONE,
-      alt_number: 'null',
-      comp_serial_no: 'GSG3B230909',
-      comp_detail: 'Burner does not light',
-      comp_purchaseedate: 'null',
-      category_name: 'Gas Stove',
-      comp_modelno: 'GS-GLASS-3B',
-      mobile_app: '1',
-    },
+    multipart: complaintFields(PHONE),
   });
   const number = (JSON.parse(JSON.parse(await saved.text())) as { complaint_no: string })
     .complaint_no;

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
-import { choose, type } from './care-forms';
+import { choose, codeFromOutbox, complaintFields, fillComplaint, type } from './care-forms';
 import {
   CAMERA_FILE,
   PHONE_DB,
@@ -43,16 +43,7 @@ test('a complaint with an attachment on a phone: the double-encoded lookups, the
 }) => {
   await openPhoneApp(page, '/care-home');
   await page.getByRole('button', { name: 'Register Complaint' }).click();
-  await type(page, 'Name *', 'Asha Rao');
-  await type(page, 'Email *', 'asha@example.in');
-  await type(page, 'City *', 'Mysuru');
-  await choose(page, 'State *', 'Karnataka');
-  await type(page, 'Address *', '4th Cross, Gokulam');
-  await type(page, 'Mobile Number *', '9000011111');
-  await choose(page, 'Product Type *', 'Wet Grinder');
-  await choose(page, 'Model Name *', 'Ultra 2 L');
-  await type(page, 'Product Serial Number *', 'WGU2L240117');
-  await type(page, 'Complaint Details *', 'The drum stops after five minutes.');
+  await fillComplaint(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Attach photo/video of the product issue' }).click();
   await (
@@ -133,19 +124,7 @@ test('complaint status on a phone: the code from the portal, then the complaints
   const saved = await page.request.post(
     `http://127.0.0.1:${STOCK_SHOP_PORT}/rest/V1/kolbrin/complaint/getSaveComplaint?`,
     {
-      multipart: {
-        comp_name: 'Arun',
-        comp_email: 'arun@example.in',
-        warranty_address: 'MG Road,Kochi,Kerala',
-        c_mobile_no: phone,
-        alt_number: 'null',
-        comp_serial_no: 'GSG3B230909',
-        comp_detail: 'Burner does not light',
-        comp_purchaseedate: 'null',
-        category_name: 'Gas Stove',
-        comp_modelno: 'GS-GLASS-3B',
-        mobile_app: '1',
-      },
+      multipart: complaintFields(phone),
     },
   );
   const number = (JSON.parse(JSON.parse(await saved.text())) as { complaint_no: string })
@@ -155,10 +134,7 @@ test('complaint status on a phone: the code from the portal, then the complaints
   await page.locator('ion-input[label="Mobile Number *"] input:not(.cloned-input)').fill(phone);
   await page.getByRole('button', { name: 'Get OTP' }).click();
   await expect(page.getByText(/OTP has been sent to your mobile number XXXXXX2222/)).toBeVisible();
-  const outbox = await (
-    await page.request.get(`http://127.0.0.1:${STOCK_PORTAL_PORT}/outbox`)
-  ).text();
-  const code = new RegExp(`<td>${phone}</td><td class="code">(\\d{6})</td>`).exec(outbox)![1]!;
+  const code = await codeFromOutbox(page, phone, `http://127.0.0.1:${STOCK_PORTAL_PORT}`);
   const otp = page.locator('ion-input[label="Enter Code *"] input:not(.cloned-input)');
   await otp.fill(code === '000000' ? '111111' : '000000');
   await page.getByRole('button', { name: 'Verify Code' }).click();
