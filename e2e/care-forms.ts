@@ -54,3 +54,17 @@ export function complaintFields(phone: string): Record<string, string> {
     mobile_app: '1',
   };
 }
+
+/** A wrong code first (the portal's refusal), then the right one: the number's one complaint shows. */
+export async function verifyCodeAndSeeComplaint(page: Page, code: string, complaintNo: string): Promise<void> {
+  const otp = page.locator('ion-input[label="Enter Code *"] input:not(.cloned-input)');
+  await otp.fill(code === '000000' ? '111111' : '000000');
+  await page.getByRole('button', { name: 'Verify Code' }).click();
+  await expect(page.getByText('Invalid OTP. 4 tries left.')).toBeVisible();
+  await otp.fill(code);
+  await page.getByRole('button', { name: 'Verify Code' }).click();
+  const card = page.locator('.complaint-card');
+  await expect(card).toHaveCount(1);
+  await expect(card.getByText(complaintNo)).toBeVisible();
+  await expect(card.getByText('Registered', { exact: true })).toBeVisible();
+}

@@ -1,5 +1,5 @@
 import { expect, openApp, test } from './fixtures';
-import { codeFromOutbox, complaintFields } from './care-forms';
+import { codeFromOutbox, complaintFields, verifyCodeAndSeeComplaint } from './care-forms';
 
 const PHONE = '9000022222';
 
@@ -26,17 +26,7 @@ test("the number, then the code from the outbox, shows the complaint just made; 
   await expect(page.getByText(/OTP has been sent to your mobile number XXXXXX2222/)).toBeVisible();
   const code = await codeFromOutbox(page, PHONE);
 
-  const otp = page.locator('ion-input[label="Enter Code *"] input:not(.cloned-input)');
-  await otp.fill(code === '000000' ? '111111' : '000000');
-  await page.getByRole('button', { name: 'Verify Code' }).click();
-  await expect(page.getByText('Invalid OTP. 4 tries left.')).toBeVisible();
-
-  await otp.fill(code);
-  await page.getByRole('button', { name: 'Verify Code' }).click();
-  const card = page.locator('.complaint-card');
-  await expect(card).toHaveCount(1);
-  await expect(card.getByText(number)).toBeVisible();
-  await expect(card.getByText('Registered', { exact: true })).toBeVisible();
+  await verifyCodeAndSeeComplaint(page, code, number);
   expect(problems).toEqual([]);
   expect(
     consoleLines.filter((line) => line.includes(code)),

@@ -1,6 +1,13 @@
 import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
-import { choose, codeFromOutbox, complaintFields, fillComplaint, type } from './care-forms';
+import {
+  choose,
+  codeFromOutbox,
+  complaintFields,
+  fillComplaint,
+  type,
+  verifyCodeAndSeeComplaint,
+} from './care-forms';
 import {
   CAMERA_FILE,
   PHONE_DB,
@@ -135,16 +142,7 @@ test('complaint status on a phone: the code from the portal, then the complaints
   await page.getByRole('button', { name: 'Get OTP' }).click();
   await expect(page.getByText(/OTP has been sent to your mobile number XXXXXX2222/)).toBeVisible();
   const code = await codeFromOutbox(page, phone, `http://127.0.0.1:${STOCK_PORTAL_PORT}`);
-  const otp = page.locator('ion-input[label="Enter Code *"] input:not(.cloned-input)');
-  await otp.fill(code === '000000' ? '111111' : '000000');
-  await page.getByRole('button', { name: 'Verify Code' }).click();
-  await expect(page.getByText('Invalid OTP. 4 tries left.')).toBeVisible();
-  await otp.fill(code);
-  await page.getByRole('button', { name: 'Verify Code' }).click();
-  const card = page.locator('.complaint-card');
-  await expect(card).toHaveCount(1);
-  await expect(card.getByText(number)).toBeVisible();
-  await expect(card.getByText('Registered', { exact: true })).toBeVisible();
+  await verifyCodeAndSeeComplaint(page, code, number);
   expect(sentTo(shell, 'service.dervikpalvo.in/').map((r) => r.url.split('?')[0])).toEqual([
     'https://service.dervikpalvo.in/generate_sms.php',
     'https://service.dervikpalvo.in/verify_sms.php',
