@@ -94,8 +94,12 @@ test('a testimonial with a camera photo on a phone: the picture read from the ap
   shell.willTakePicture(JPEG);
   await openPhoneApp(page, '/care-home');
   // The production policy lets the page read what Capacitor serves at its own origin.
-  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  expect(policy).toMatch(/; connect-src 'self' https:\/\/shop\.dervikpalvo\.in https:\/\/service\.dervikpalvo\.in /);
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(policy).toMatch(
+    /; connect-src 'self' https:\/\/shop\.dervikpalvo\.in https:\/\/service\.dervikpalvo\.in /,
+  );
   expect(policy).toContain('; frame-src https:;');
   await page.getByRole('button', { name: 'Testimonials' }).click();
   await page.getByRole('button', { name: 'Take or choose a picture' }).click();
