@@ -6,9 +6,3 @@ export function isNativeShell(): boolean {
   const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   return bridge?.isNativePlatform?.() === true;
 }
-
-/** "android" or "ios" inside the native shell, else "web". */
-export function shellPlatform(): string {
-  const bridge = (globalThis as { Capacitor?: { getPlatform?: () => string } }).Capacitor;
-  return isNativeShell() ? (bridge?.getPlatform?.() ?? 'web') : 'web';
-}
