@@ -1,9 +1,22 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+// CAPACITOR_DEMO_PHONE=1 npx cap sync: the demo build, for a phone that talks to the demo servers on
+// the local network over plain http. Every other sync takes the production build (https only).
+const demoPhone = process.env['CAPACITOR_DEMO_PHONE'] === '1';
+
 const config: CapacitorConfig = {
   appId: 'in.dervikpalvo.app',
   appName: 'DervikPalvo App',
-  webDir: 'dist/production/browser',
+  webDir: demoPhone ? 'dist/demo/browser' : 'dist/production/browser',
+  plugins: {
+    // The server client calls CapacitorHttp itself (core/native-http-transport.ts). Capacitor's
+    // patched fetch stays off: it re-encodes JSON-string replies and rewrites multipart bodies.
+    CapacitorHttp: { enabled: false },
+  },
+  android: {
+    // The demo servers' pictures are plain http inside the https://localhost page.
+    allowMixedContent: demoPhone,
+  },
 };
 
 export default config;

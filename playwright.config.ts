@@ -1,9 +1,14 @@
 import { defineConfig, devices } from '@playwright/test';
+import { environment as production } from './src/environments/environment.prod';
 import { findChromium } from './tools/find-chromium.mjs';
 
 export const E2E_DB = 'data/e2e.sqlite';
+const PHONE_DB = 'data/e2e-phone.sqlite';
 
-// The demo build talks to the shop on 8100 and the portal on 8101, so the journeys use those ports.
+// The demo build talks to the shop on 8100 and the portal on 8101, so the web journeys use those ports.
+// The phone journeys (e2e/phone-*.test.ts) run the production build in a stand-in for Capacitor's
+// Android shell, against a second pair of demo servers on 8102/8103 that, like the maker's stock
+// store, send no CORS headers; the shell's native HTTP reaches them for the production hosts.
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
@@ -26,13 +31,37 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
     },
   },
-  webServer: {
-    command: 'node --import tsx server/src/main.ts --reset',
-    url: 'http://localhost:8100/rest/V1/palvolivingbanner/getimage/?',
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    env: { DB_PATH: E2E_DB, APP_DIR: 'dist/demo/browser', HOST: '127.0.0.1' },
-  },
+  projects: [
+    { name: 'web', testIgnore: '**/phone-*.test.ts' },
+    { name: 'phone', testMatch: '**/phone-*.test.ts', use: { baseURL: 'https://localhost' } },
+  ],
+  webServer: [
+    {
+      command: 'node --import tsx server/src/main.ts --reset',
+      url: 'http://localhost:8100/rest/V1/palvolivingbanner/getimage/?',
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      env: { DB_PATH: E2E_DB, APP_DIR: 'dist/demo/browser', HOST: '127.0.0.1' },
+    },
+    {
+      command: 'node --import tsx server/src/main.ts --reset',
+      url: 'http://127.0.0.1:8102/rest/V1/palvolivingbanner/getimage/?',
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      env: {
+        DB_PATH: PHONE_DB,
+        SHOP_PORT: '8102',
+        PORTAL_PORT: '8103',
+        HOST: '127.0.0.1',
+        STOCK_STORE: '1',
+        // Replies name the maker's host for pictures, as the real store does.
+        PUBLIC_URL: production.siteUrl,
+        APP_DIR: 'dist/production/browser',
+      },
+    },
+  ],
 });

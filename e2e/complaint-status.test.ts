@@ -1,6 +1,6 @@
 import type { Route } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { codeFromOutbox } from './care-forms';
+import { codeFromOutbox, complaintFields, verifyCodeAndSeeComplaint } from './care-forms';
 
 const PHONE = '9000022222';
 
@@ -11,19 +11,7 @@ test("the number, then the code from the outbox, shows the complaint just made; 
 }) => {
   // The complaint, as the form sends it.
   const saved = await page.request.post('/rest/V1/kolbrin/complaint/getSaveComplaint?', {
-    multipart: {
-      comp_name: 'Arun',
-      comp_email: 'arun@example.in',
-      warranty_address: 'MG Road,Kochi,Kerala',
-      c_mobile_no: PHONE,
-      alt_number: 'null',
-      comp_serial_no: 'GSG3B230909',
-      comp_detail: 'Burner does not light',
-      comp_purchaseedate: 'null',
-      category_name: 'Gas Stove',
-      comp_modelno: 'GS-GLASS-3B',
-      mobile_app: '1',
-    },
+    multipart: complaintFields(PHONE),
   });
   const number = (JSON.parse(JSON.parse(await saved.text())) as { complaint_no: string })
     .complaint_no;
@@ -39,17 +27,7 @@ test("the number, then the code from the outbox, shows the complaint just made; 
   await expect(page.getByText(/OTP has been sent to your mobile number XXXXXX2222/)).toBeVisible();
   const code = await codeFromOutbox(page, PHONE);
 
-  const otp = page.locator('ion-input[label="Enter Code *"] input:not(.cloned-input)');
-  await otp.fill(code === '000000' ? '111111' : '000000');
-  await page.getByRole('button', { name: 'Verify Code' }).click();
-  await expect(page.getByText('Invalid OTP. 4 tries left.')).toBeVisible();
-
-  await otp.fill(code);
-  await page.getByRole('button', { name: 'Verify Code' }).click();
-  const card = page.locator('.complaint-card');
-  await expect(card).toHaveCount(1);
-  await expect(card.getByText(number)).toBeVisible();
-  await expect(card.getByText('Registered', { exact: true })).toBeVisible();
+  await verifyCodeAndSeeComplaint(page, code, number);
   expect(problems).toEqual([]);
   expect(
     consoleLines.filter((line) => line.includes(code)),

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { E2E_DB } from '../playwright.config';
 import { expect, openApp, test } from './fixtures';
-import { choose, type } from './care-forms';
+import { choose, fillComplaint, type } from './care-forms';
 
 const NOTE = 'Door Step Service is not applicable for the selected type, kindly visit your nearest Palvo Care centre.';
 
@@ -27,16 +27,7 @@ async function fillAll(page: import('@playwright/test').Page, mobile = '90000111
 
 test('a complaint with an attached file returns to the care menu with the server\'s message', async ({ page, problems }) => {
   await openComplaint(page);
-  await type(page, 'Name *', 'Asha Rao');
-  await type(page, 'Email *', 'asha@example.in');
-  await type(page, 'City *', 'Mysuru');
-  await choose(page, 'State *', 'Karnataka');
-  await type(page, 'Address *', '4th Cross, Gokulam');
-  await type(page, 'Mobile Number *', '9000011111');
-  await choose(page, 'Product Type *', 'Wet Grinder');
-  await choose(page, 'Model Name *', 'Ultra 2 L');
-  await type(page, 'Product Serial Number *', 'WGU2L240117');
-  await type(page, 'Complaint Details *', 'The drum stops after five minutes.');
+  await fillComplaint(page);
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Attach photo/video of the product issue' }).click();

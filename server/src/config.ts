@@ -16,6 +16,8 @@ export interface ServerConfig {
   allowedOrigins: string[];
   unpaidOrderMinutes: number;
   smsLimits: SmsLimits;
+  /** STOCK_STORE=1: no CORS headers, as the maker's stock store. */
+  stockStore: boolean;
   reset: boolean;
 }
 
@@ -40,6 +42,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env, argv: readonly 
       perClient: count(env, 'SMS_CODES_PER_CLIENT', DEFAULT_SMS_LIMITS.perClient),
       total: count(env, 'SMS_CODES_PER_HOUR', DEFAULT_SMS_LIMITS.total),
     },
+    stockStore: flag(env, 'STOCK_STORE'),
     reset: argv.includes('--reset'),
   };
 }
@@ -51,6 +54,13 @@ export function databasePath(value: string): string {
 function setting(env: NodeJS.ProcessEnv, name: string): string | undefined {
   const value = env[name]?.trim();
   return value ? value : undefined;
+}
+
+function flag(env: NodeJS.ProcessEnv, name: string): boolean {
+  const raw = setting(env, name);
+  if (raw === undefined || raw === '0') return false;
+  if (raw === '1') return true;
+  throw new Error(`${name} must be 1 or 0, not "${raw}"`);
 }
 
 function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {

@@ -31,6 +31,8 @@ export type App = FastifyInstance<Server, IncomingMessage, ServerResponse, Fasti
 
 export interface FrameOptions {
   allowedOrigins?: readonly string[];
+  /** Like the maker's stock store: no CORS headers at all, and no answer to a preflight. */
+  stockStore?: boolean;
   /** false (default) for silence, true for one JSON line per request, or pino options. */
   logger?: boolean | FastifyLoggerOptions;
 }
@@ -74,12 +76,14 @@ export function createFrame(options: FrameOptions): App {
     void reply.headers(COMMON_HEADERS);
   });
 
-  const allowed = new Set((options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS).map(normaliseOrigin));
-  void app.register(cors, {
-    origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(normaliseOrigin(origin))),
-    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type'],
-  });
+  if (!options.stockStore) {
+    const allowed = new Set((options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS).map(normaliseOrigin));
+    void app.register(cors, {
+      origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(normaliseOrigin(origin))),
+      methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowedHeaders: ['Content-Type'],
+    });
+  }
   // The built app's scripts are most of a first load: send them compressed.
   void app.register(compress, { global: true, threshold: 1024 });
   // Each form reads its own parts with its own limits (upload-form.ts); these only cap a route that forgets.

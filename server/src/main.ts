@@ -38,10 +38,17 @@ async function main(): Promise<void> {
       appDir: config.appDir,
       allowedOrigins: config.allowedOrigins,
       unpaidOrderMinutes: config.unpaidOrderMinutes,
+      stockStore: config.stockStore,
       logger: true,
     });
     apps.push(shop);
-    const portal = buildPortalApp({ db, allowedOrigins: config.allowedOrigins, smsLimits: config.smsLimits, logger: true });
+    const portal = buildPortalApp({
+      db,
+      allowedOrigins: config.allowedOrigins,
+      smsLimits: config.smsLimits,
+      stockStore: config.stockStore,
+      logger: true,
+    });
     apps.push(portal);
     await listen(shop, config.host, config.shopPort, 'SHOP_PORT');
     await listen(portal, config.host, config.portalPort, 'PORTAL_PORT');
@@ -56,6 +63,7 @@ async function main(): Promise<void> {
   console.log(`  Demo shop:       ${config.publicUrl}/   <- open this`);
   console.log(`  Service portal:  ${portalBase}/ (sent SMS codes: ${portalBase}/outbox)`);
   console.log(`  Database:        ${config.dbPath}`);
+  if (config.stockStore) console.log('  Stock store:     no CORS headers (the web build at another origin gets no answers)');
   if (!existsSync(join(config.appDir, 'index.html'))) {
     console.log(`  The app is not built yet (no ${join(config.appDir, 'index.html')}): run "npm run build:demo".`);
   }

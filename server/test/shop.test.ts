@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildShopApp } from '../src/app';
+import { buildPortalApp, buildShopApp } from '../src/app';
+import { readConfig } from '../src/config';
 import { openDatabase } from '../src/db';
 import { badRequest, notFound } from '../src/http-errors';
 import { expectStoreError, tempFolder } from './fixtures';
@@ -156,6 +157,41 @@ describe('CORS', () => {
     const other = await custom.inject({ url: BANNER_ADDRESSES[0], headers: { origin: 'http://localhost:8100' } });
     expect(other.headers['access-control-allow-origin']).toBeUndefined();
     await custom.close();
+  });
+});
+
+describe('stock store (STOCK_STORE=1)', () => {
+  it('sends no CORS header at all, and answers no preflight, on the shop and the portal', async () => {
+    const shop = buildShopApp({ db: ':memory:', stockStore: true });
+    const portal = buildPortalApp({ db: ':memory:', stockStore: true });
+    try {
+      const origin = 'https://localhost';
+      const answers = [
+        await shop.inject({ url: BANNER_ADDRESSES[0], headers: { origin } }),
+        await shop.inject({
+          method: 'OPTIONS',
+          url: '/rest/V1/guest-carts/abc/coupons/SAVE10',
+          headers: { origin, 'access-control-request-method': 'PUT', 'access-control-request-headers': 'content-type' },
+        }),
+        await portal.inject({ url: '/generate_sms.php?phone=9000011111', headers: { origin } }),
+      ];
+      expect(answers[0]!.statusCode).toBe(200);
+      expect(answers[1]!.statusCode).toBe(404);
+      for (const answer of answers) {
+        expect(Object.keys(answer.headers).filter((name) => name.startsWith('access-control-'))).toEqual([]);
+      }
+    } finally {
+      await shop.close();
+      await portal.close();
+    }
+  });
+
+  it.each([['1', true], ['0', false], [undefined, false]])('reads STOCK_STORE=%s', (value, expected) => {
+    expect(readConfig(value === undefined ? {} : { STOCK_STORE: value }, []).stockStore).toBe(expected);
+  });
+
+  it('refuses any other STOCK_STORE value', () => {
+    expect(() => readConfig({ STOCK_STORE: 'yes' }, [])).toThrow('STOCK_STORE must be 1 or 0, not "yes"');
   });
 });
 

@@ -9,7 +9,8 @@ everything the app reads. Read-only unless an option below allows more.
 
   --write                 also check the cart and checkout on a new guest cart (its items are removed at the end)
   --place-order METHOD    also place one order paid by METHOD (implies --write)
-  --origin URL            check that CORS lets a web view at this origin make each request
+  --origin URL            check that CORS lets the web build served at this origin make each request
+                          (the Android and iOS app needs no CORS: it calls the servers natively)
   --json                  print the report as JSON
   --send-forms            also send one complaint and one testimonial (they stay on the shop)
   --sms-to PHONE          also ask the portal to send one SMS code to PHONE, then ask you for it
@@ -83,10 +84,10 @@ export function parseArgs(argv: readonly string[]): Parsed {
   const origin = values.get('--origin');
   let checkedOrigin: string | undefined;
   if (origin !== undefined) {
-    // capacitor://localhost is an origin too, so only the form is checked.
+    // Any scheme and host is an origin (app://, capacitor://), so only the form is checked.
     if (!/^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+$/i.test(origin))
       throw new UsageError(
-        `--origin "${origin}" is not an origin (scheme and host, like capacitor://localhost)`,
+        `--origin "${origin}" is not an origin (scheme and host, like https://www.dervikpalvo.in)`,
       );
     checkedOrigin = origin;
   }

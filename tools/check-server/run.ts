@@ -135,6 +135,11 @@ export function intentOf(options: CheckOptions): string[] {
       '--send-forms: sends one complaint and one testimonial marked as a check; they stay on the shop.',
     );
   if (options.smsTo) lines.push(`--sms-to: the portal sends one SMS code to ${options.smsTo}.`);
+  lines.push(
+    options.origin
+      ? `--origin: CORS is checked for the web build served at ${options.origin}. The Android and iOS app needs no CORS: it calls the servers natively.`
+      : 'CORS is not checked: the web build needs it for its own origin (--origin checks it); the Android and iOS app needs none.',
+  );
   return lines;
 }
 
@@ -192,7 +197,7 @@ class Run {
           severity: 'error',
           field: 'CORS',
           problem: `${origin} is refused: ${cors.detail}`,
-          why: 'the app in a web view gets no answer',
+          why: 'the web build at this origin gets no answer; the phone app is not affected',
         });
       }
     }

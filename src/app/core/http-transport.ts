@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
+import { isNativeShell } from '../platform/native-shell';
+import { type RequestBody, requestBody } from '../shop-api/request-body';
 
-/** A JSON record, a multipart form, the empty text, or no body. */
-export type RequestBody = object | FormData | '' | null;
+export { type RequestBody, requestBody } from '../shop-api/request-body';
 
 export interface RawReply {
   status: number;
@@ -9,21 +10,36 @@ export interface RawReply {
 }
 
 /**
- * One request over fetch, with only the media type its body needs. Angular's HttpClient would
- * do the same at the price of a sixth of the first load.
+ * Sends one request and gives the reply's status and text. On a phone the page lives at
+ * https://localhost or capacitor://localhost and the store sends no CORS headers, so there the
+ * request leaves through Capacitor's native HTTP; in a browser it is fetch.
  * Rejects only when no answer came (offline, host not found, connection broken).
  */
-@Injectable({ providedIn: 'root' })
-export class HttpTransport {
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (isNativeShell() ? new NativeTransport() : new FetchTransport()),
+})
+export abstract class HttpTransport {
+  abstract send(method: string, url: string, body: RequestBody): Promise<RawReply>;
+}
+
+/**
+ * fetch, with only the media type its body needs. Angular's HttpClient would do the same at the
+ * price of a sixth of the first load.
+ */
+export class FetchTransport extends HttpTransport {
   async send(method: string, url: string, body: RequestBody): Promise<RawReply> {
     const response = await fetch(url, { method, ...requestBody(body) });
     return { status: response.status, text: await response.text() };
   }
 }
 
-export function requestBody(body: RequestBody): { body?: BodyInit; headers?: Record<string, string> } {
-  if (body === null) return {};
-  if (body instanceof FormData) return { body }; // the browser adds the multipart boundary
-  if (body === '') return { body: '', headers: { 'Content-Type': 'text/plain' } };
-  return { body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } };
+/** Capacitor's native HTTP, loaded with the first request so that the web's first load stays small. */
+class NativeTransport extends HttpTransport {
+  private native?: Promise<{ send: HttpTransport['send'] }>;
+
+  send(method: string, url: string, body: RequestBody): Promise<RawReply> {
+    this.native ??= import('./native-http-transport').then((m) => new m.NativeHttpTransport());
+    return this.native.then((native) => native.send(method, url, body));
+  }
 }

@@ -17,6 +17,7 @@ import { logDiagnostic } from '../../core/diagnostic-log';
 import { AppHeader } from '../../core/header/app-header';
 import { readNavigationState } from '../../core/navigation-state';
 import { InAppBrowser } from '../../platform/in-app-browser';
+import { VideoFrame } from '../../platform/video-frame';
 import { type GuideVideo, type GuideView, type UserGuide, getIframeUrl, guideView } from './user-guide';
 
 addIcons({ 'document-text-outline': documentTextOutline });
@@ -27,7 +28,7 @@ interface FramedVideo extends GuideVideo {
 
 @Component({
   selector: 'app-faqview',
-  imports: [IonHeader, IonContent, BACK_BUTTON, IonIcon, IonItem, IonLabel, IonAccordionGroup, IonAccordion, AppHeader],
+  imports: [IonHeader, IonContent, BACK_BUTTON, IonIcon, IonItem, IonLabel, IonAccordionGroup, IonAccordion, AppHeader, VideoFrame],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './faqview-page.html',
   styleUrl: './faqview-page.scss',

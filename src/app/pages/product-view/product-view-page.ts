@@ -36,6 +36,7 @@ import { PersistedKey } from '../../core/persisted-keys';
 import { SpinnerButton } from '../../core/spinner-button/spinner-button';
 import { trustedAddress } from '../../core/trusted-address';
 import { videoFrameAddress } from '../../core/video-address';
+import { VideoFrame } from '../../platform/video-frame';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { galleryOf } from '../product-list/catalogue-reply';
 import { attributeRecords, mapAttributes } from './product-attributes';
@@ -73,6 +74,7 @@ export function decodeProductState(value: unknown): CatalogueProduct | undefined
     AppLoader,
     SpinnerButton,
     UpperCasePipe,
+    VideoFrame,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The server's HTML arrives through innerHTML, which emulated styles can't reach.
