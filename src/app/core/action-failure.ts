@@ -20,8 +20,9 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       margin: 0;
       padding: 10px 12px;
       border-radius: 8px;
-      background: var(--ion-color-danger-tint, #fbe9eb);
-      color: var(--ion-color-danger-shade, #a0202a);
+      /* A pale wash of the danger colour: Ionic's tint is nearly as dark as its shade. */
+      background: rgba(var(--ion-color-danger-rgb, 197, 0, 15), 0.08);
+      color: var(--ion-color-danger-shade, #ad000d);
       font-size: 14px;
       line-height: 1.4;
     }
