@@ -143,9 +143,8 @@ for (const [method, choice, outcome] of [
       await expect(dialog).toContainText(`Order No: ${incrementId}`);
     } else {
       await expect(dialog.getByRole('heading', { name: 'AN ERROR OCCURRED IN THE PROCESS OF PAYMENT' })).toBeVisible();
-      // The order exists: its payment page is offered again.
-      await expect(dialog).toContainText(`Order No: ${incrementId}`);
-      await expect(dialog.getByRole('button', { name: 'Pay again' })).toBeVisible();
+      // A cancelled order gave its units back: its payment page is not offered again.
+      await expect(dialog.getByRole('button', { name: 'Pay again' })).toHaveCount(0);
     }
     expect(await storedCartId(page)).toBeNull();
     // A tap outside the dialog closes it too, and leads home.

@@ -180,7 +180,7 @@ describe('order review', () => {
     ['paid after two pending answers', ['pending_payment', 'pending_payment', 'processing'], { orderId: '000000016', orderStatus: true }],
     ['still pending after three more asks', ['pending_payment', 'pending_payment', 'pending_payment', 'pending_payment'],
       { orderId: '000000016', orderStatus: false, canPayAgain: true }],
-    ['cancelled on the payment page', ['canceled'], { orderId: '000000016', orderStatus: false, canPayAgain: true }],
+    ['cancelled on the payment page', ['canceled'], { orderId: '000000016', orderStatus: false }],
   ])('payment %s', async (_label, answers, props) => {
     const ctx = await setup('payu');
     await payOnline(ctx);
@@ -207,14 +207,14 @@ describe('order review', () => {
   it('"Pay again" opens the same order\'s payment page, and its close asks anew', async () => {
     const ctx = await setup('payu');
     await payOnline(ctx);
-    await answerStatus(ctx, 0, status('canceled'));
+    for (const index of [0, 1, 2, 3]) await answerStatus(ctx, index, status('pending_payment'));
     await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(1));
     ctx.dialogs[0].dismiss('pay-again');
     await vi.waitFor(() => expect(ctx.browser.opened).toHaveLength(2));
     expect(ctx.browser.opened[1]).toBe(ctx.browser.opened[0]);
     expect(ctx.nav.forward).toEqual([]);
     ctx.browser.finish();
-    await answerStatus(ctx, 1, status('processing'));
+    await answerStatus(ctx, 4, status('processing'));
     await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(2));
     expect(ctx.dialogs[1].props).toEqual({ orderId: '000000016', orderStatus: true });
   });

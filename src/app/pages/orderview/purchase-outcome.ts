@@ -151,7 +151,8 @@ export class PurchaseOutcome {
         break;
       }
       if (!outcome.pending || attempt >= this.recheckDelays.length) {
-        result = { orderId: shownNumber, orderStatus: false, canPayAgain: true };
+        // Only an order still awaiting its payment can be paid; a cancelled one gave its stock back.
+        result = { orderId: shownNumber, orderStatus: false, canPayAgain: outcome.pending };
         break;
       }
       await new Promise((resolve) => setTimeout(resolve, this.recheckDelays[attempt]));
