@@ -70,7 +70,7 @@ describe('what the checker loads', () => {
       expect.arrayContaining([
         'src/app/shop-api/index.ts',
         'src/app/shop-api/first-decoding.ts',
-        'src/app/core/shop-requests.ts',
+        'src/app/shop-api/shop-requests.ts',
       ]),
     );
   });

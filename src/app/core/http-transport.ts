@@ -1,7 +1,5 @@
 import { Injectable } from '@angular/core';
-
-/** A JSON record, a multipart form, the empty text, or no body. */
-export type RequestBody = object | FormData | '' | null;
+import { type RequestBody, requestBody } from '../shop-api/request-body';
 
 export interface RawReply {
   status: number;
@@ -19,11 +17,4 @@ export class HttpTransport {
     const response = await fetch(url, { method, ...requestBody(body) });
     return { status: response.status, text: await response.text() };
   }
-}
-
-export function requestBody(body: RequestBody): { body?: BodyInit; headers?: Record<string, string> } {
-  if (body === null) return {};
-  if (body instanceof FormData) return { body }; // the browser adds the multipart boundary
-  if (body === '') return { body: '', headers: { 'Content-Type': 'text/plain' } };
-  return { body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } };
 }

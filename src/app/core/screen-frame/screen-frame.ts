@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { BACK_BUTTON } from '../back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { AppHeader } from '../header/app-header';
+import { AppHeader } from '../../shared/ui/header/app-header';
 
 /** A screen not built yet: its page header with the back button and title, and an empty content area. */
 @Component({
