@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { BACK_BUTTON } from '../../../core/back-button';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -46,7 +46,7 @@ export const NO_CENTRE_FOUND = 'No service centre was found for this place.';
     ReactiveFormsModule,
     IonHeader,
     IonContent,
-    BACK_BUTTON,
+    IonBackButton,
     IonButton,
     IonSelect,
     AccessibleSelectPopover,

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { BACK_BUTTON } from '../../../core/back-button';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -28,7 +28,7 @@ import {
 
 @Component({
   selector: 'app-complaintstatus',
-  imports: [ActionFailure, ReactiveFormsModule, IonHeader, IonContent, BACK_BUTTON, IonButton, IonInput, AppHeader, SpinnerButton],
+  imports: [ActionFailure, ReactiveFormsModule, IonHeader, IonContent, IonBackButton, IonButton, IonInput, AppHeader, SpinnerButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './complaintstatus-page.html',
   styleUrl: './complaintstatus-page.scss',

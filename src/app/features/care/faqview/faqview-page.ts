@@ -3,7 +3,7 @@ import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
-import { BACK_BUTTON } from '../../../core/back-button';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -27,7 +27,7 @@ interface FramedVideo extends GuideVideo {
 
 @Component({
   selector: 'app-faqview',
-  imports: [IonHeader, IonContent, BACK_BUTTON, IonIcon, IonItem, IonLabel, IonAccordionGroup, IonAccordion, AppHeader],
+  imports: [IonHeader, IonContent, IonBackButton, IonIcon, IonItem, IonLabel, IonAccordionGroup, IonAccordion, AppHeader],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './faqview-page.html',
   styleUrl: './faqview-page.scss',

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { BACK_BUTTON } from '../../../core/back-button';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,7 +13,7 @@ import { type TrackingRecord, formatQty, location, showsScans, splitTrackings, t
 
 @Component({
   selector: 'app-trackdatails',
-  imports: [IonHeader, IonContent, BACK_BUTTON, IonCard, IonCardContent, AppHeader],
+  imports: [IonHeader, IonContent, IonBackButton, IonCard, IonCardContent, AppHeader],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './trackdatails-page.html',
   styleUrl: './trackdatails-page.scss',

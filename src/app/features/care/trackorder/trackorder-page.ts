@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { BACK_BUTTON } from '../../../core/back-button';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -26,7 +26,7 @@ export const NO_TRACKING_MESSAGE = 'No tracking details were found for this orde
     ReactiveFormsModule,
     IonHeader,
     IonContent,
-    BACK_BUTTON,
+    IonBackButton,
     IonButton,
     IonInput,
     AppHeader,

@@ -6,7 +6,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { BACK_BUTTON } from '../../../core/back-button';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { ApiService } from '../../../core/api-service';
@@ -18,7 +18,7 @@ import { blockContent } from '../content-block';
 
 @Component({
   selector: 'app-privacypolicy',
-  imports: [FormattedTextPipe, IonHeader, IonContent, BACK_BUTTON, AppHeader, AppLoader],
+  imports: [FormattedTextPipe, IonHeader, IonContent, IonBackButton, AppHeader, AppLoader],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The block's markup arrives through innerHTML, which emulated styles don't reach.
   encapsulation: ViewEncapsulation.None,

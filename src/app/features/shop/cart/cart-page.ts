@@ -1,7 +1,7 @@
 import { CurrencyPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { BACK_BUTTON } from '../../../core/back-button';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -45,7 +45,7 @@ export const NO_IMAGE = 'assets/img/no-image.jpg';
     IonHeader,
     IonContent,
     IonFooter,
-    BACK_BUTTON,
+    IonBackButton,
     IonButton,
     IonInput,
     IonSelect,

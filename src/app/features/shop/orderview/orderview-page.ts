@@ -1,7 +1,7 @@
 import { CurrencyPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { BACK_BUTTON } from '../../../core/back-button';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,7 +28,7 @@ import { PurchaseOutcome } from '../purchase-outcome';
     IonHeader,
     IonContent,
     IonFooter,
-    BACK_BUTTON,
+    IonBackButton,
     IonButton,
     IonCheckbox,
     AppHeader,

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { BACK_BUTTON } from '../../../core/back-button';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -31,7 +31,7 @@ export const NO_SHIPPING_NOTICE = 'Currently shipping is not available for your 
     IonHeader,
     IonContent,
     IonFooter,
-    BACK_BUTTON,
+    IonBackButton,
     IonButton,
     IonItem,
     IonRadio,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { UpperCasePipe } from '@angular/common';
-import { BACK_BUTTON } from '../../../core/back-button';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -20,7 +20,7 @@ export const DIRECT_PRODUCT_FAILED_NOTICE =
 
 @Component({
   selector: 'app-product-home',
-  imports: [IonHeader, IonContent, BACK_BUTTON, AppHeader, AppLoader, UpperCasePipe],
+  imports: [IonHeader, IonContent, IonBackButton, AppHeader, AppLoader, UpperCasePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './product-home-page.html',
   styleUrl: './product-home-page.scss',

@@ -14,7 +14,7 @@ import {
 import { UpperCasePipe } from '@angular/common';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { BACK_BUTTON } from '../../../core/back-button';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -68,7 +68,7 @@ export function decodeProductState(value: unknown): CatalogueProduct | undefined
     IonFooter,
     IonToolbar,
     IonButton,
-    BACK_BUTTON,
+    IonBackButton,
     AppHeader,
     AppLoader,
     SpinnerButton,
