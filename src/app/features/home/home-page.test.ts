@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AppExit } from '../../platform/app-exit';
-import { BackButton } from '../../platform/back-button';
+import { BackButton } from '../../platform/hardware-back-button';
 import { FakeAppExit, FakeBackButton, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { NetworkService } from '../../core/network-service';
 import { ToastService } from '../../core/toast-service';

@@ -12,7 +12,7 @@ import { NetworkService } from '../../core/network-service';
 import { decodeSecond } from '../../core/second-decoding';
 import { ToastService } from '../../core/toast-service';
 import { AppExit } from '../../platform/app-exit';
-import { BackButton, type BackButtonRegistration } from '../../platform/back-button';
+import { BackButton, type BackButtonRegistration } from '../../platform/hardware-back-button';
 import { backPressOutcome } from './exit-rule';
 
 /** Above Ionic's own back handling of the router (0), below overlays closing themselves (100). */
