@@ -6,7 +6,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_KB = 140;
+// Ionic's published outlet brings @angular/forms and provideIonicAngular both overlays (modal,
+// popover) into the first load: 31 kB over the 132 kB before, to be won back by lazier loading.
+const BUDGET_KB = 164;
 const TARGET_KB = 130;
 const dir = process.argv[2] ?? 'dist/production/browser';
 

@@ -6,6 +6,7 @@ const steps = [
   { name: 'unit tests', cmd: 'npx ng test --watch=false --reporters=json --reporters=default --output-file=reports/unit.json', report: 'reports/unit.json' },
   { name: 'server tests', cmd: 'npx tsc -p server/tsconfig.json --noEmit && npx vitest run --config server/vitest.config.ts --reporter=json --reporter=default --outputFile=reports/server.json', report: 'reports/server.json' },
   { name: 'checker tests', cmd: 'npx tsc -p tools/check-server/tsconfig.json && npx vitest run --config tools/check-server/vitest.config.ts --reporter=json --reporter=default --outputFile=reports/check-server.json', report: 'reports/check-server.json' },
+  { name: 'layout tests', cmd: 'npx tsc -p tools/layout/tsconfig.json && npx vitest run --config tools/layout/vitest.config.ts --reporter=json --reporter=default --outputFile=reports/layout.json', report: 'reports/layout.json' },
   { name: 'production build', cmd: 'npm run build' },
   { name: 'demo build', cmd: 'npm run build:demo' },
   { name: 'journeys', cmd: 'npx playwright test', report: 'reports/e2e.json', playwright: true },

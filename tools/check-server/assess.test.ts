@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Operation } from '../../src/app/core/shop-requests';
+import type { Operation } from '../../src/app/shop-api/shop-requests';
 import { assess } from './assess';
 
 const answer = (body: unknown, status = 200) => ({

@@ -1,7 +1,7 @@
 // One answer against what the app makes of it: the status, the first decoding, the operation's decoder
 // and the fields its screens show.
-import { ApiFailure } from '../../src/app/core/api-failure';
-import type { Operation } from '../../src/app/core/shop-requests';
+import { ApiFailure } from '../../src/app/shop-api/api-failure';
+import type { Operation } from '../../src/app/shop-api/shop-requests';
 import { secondDecoding } from '../../src/app/shop-api/decode';
 import { decodeReply } from '../../src/app/shop-api/first-decoding';
 import { DOUBLE_ENCODED, type Reply, decoders } from '../../src/app/shop-api/index';

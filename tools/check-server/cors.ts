@@ -1,6 +1,6 @@
 // Whether a web view at the given origin may make the app's request and read its reply.
 import { requestBody } from '../../src/app/shop-api/request-body';
-import type { ShopRequest } from '../../src/app/core/shop-requests';
+import type { ShopRequest } from '../../src/app/shop-api/shop-requests';
 import { exchange } from './http';
 
 export interface CorsVerdict {

@@ -4,7 +4,7 @@
 // An error: without it a step of the app can't be done (a form can't be sent, a list to choose from
 // stays empty, nothing can be added or ordered, a page loses its only content).
 // A warning: the screen still works and only hides something (a picture, a label, a price, a section).
-import type { Operation } from '../../src/app/core/shop-requests';
+import type { Operation } from '../../src/app/shop-api/shop-requests';
 import type { Severity } from './fields';
 
 export interface Expectation {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shopRequests } from '../../src/app/core/shop-requests';
+import { shopRequests } from '../../src/app/shop-api/shop-requests';
 import { decoders } from '../../src/app/shop-api/index';
 import { type ScreenField, SCREEN_FIELDS } from '../../src/app/shop-api/screen-fields';
 import { EXPECTATIONS } from './expectations';

@@ -1,6 +1,6 @@
 // One request as the app sends it, with a time-limit, and a plain account of why no answer came.
 import { requestBody } from '../../src/app/shop-api/request-body';
-import type { ShopRequest } from '../../src/app/core/shop-requests';
+import type { ShopRequest } from '../../src/app/shop-api/shop-requests';
 
 export const REQUEST_TIMEOUT_MS = 15_000;
 

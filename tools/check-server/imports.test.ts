@@ -3,32 +3,20 @@ import { dirname, relative, resolve } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
-// The checker runs under plain Node: nothing it loads may pull in Angular or Ionic.
+// The checker runs under plain Node: nothing it loads, not even for its types, may pull in Angular or Ionic.
 
 interface Imports {
   relative: string[];
   packages: string[];
 }
 
-/** The imports a file keeps at run time; type-only ones are erased by the compiler and load nothing. */
-function runtimeImports(file: string): Imports {
+/** Every import and re-export a file names, type-only ones too: the checker's types come from plain files as well. */
+function fileImports(file: string): Imports {
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
   const found: Imports = { relative: [], packages: [] };
   for (const statement of source.statements) {
     let specifier: ts.Expression | undefined;
-    if (ts.isImportDeclaration(statement)) {
-      const clause = statement.importClause;
-      const named = clause?.namedBindings;
-      const onlyTypes =
-        clause?.isTypeOnly ||
-        (clause &&
-          !clause.name &&
-          named &&
-          ts.isNamedImports(named) &&
-          named.elements.length > 0 &&
-          named.elements.every((e) => e.isTypeOnly));
-      if (!onlyTypes) specifier = statement.moduleSpecifier;
-    } else if (ts.isExportDeclaration(statement) && !statement.isTypeOnly) {
+    if (ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement)) {
       specifier = statement.moduleSpecifier;
     }
     if (!specifier || !ts.isStringLiteral(specifier)) continue;
@@ -52,7 +40,7 @@ function loadGraph(entry: string): Map<string, string[]> {
   const pending = [resolve(entry)];
   for (let file = pending.pop(); file; file = pending.pop()) {
     if (graph.has(file)) continue;
-    const imports = runtimeImports(file);
+    const imports = fileImports(file);
     graph.set(file, imports.packages);
     pending.push(...imports.relative.map((specifier) => resolveFile(file!, specifier)));
   }
@@ -70,9 +58,11 @@ describe('what the checker loads', () => {
       expect.arrayContaining([
         'src/app/shop-api/index.ts',
         'src/app/shop-api/first-decoding.ts',
-        'src/app/core/shop-requests.ts',
+        'src/app/shop-api/shop-requests.ts',
       ]),
     );
+    // Of the app, only the framework-free shop-api.
+    expect(files.filter((file) => file.startsWith('src/') && !file.startsWith('src/app/shop-api/'))).toEqual([]);
   });
 
   it('loads no framework package, directly or through any file it imports', () => {

@@ -1,5 +1,5 @@
 // Every operation of the app, in the app's order, with what running it does to the servers.
-import type { Operation } from '../../src/app/core/shop-requests';
+import type { Operation } from '../../src/app/shop-api/shop-requests';
 
 /**
  * read: changes nothing; write: works on a new guest cart (--write); order: places an order

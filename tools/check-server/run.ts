@@ -1,12 +1,12 @@
 // The run: every operation in the order the app reaches it, each fed by what the earlier replies gave.
-import { type Operation, type ShopRequest, shopRequests } from '../../src/app/core/shop-requests';
-import { complaintBody, noDoorStepService } from '../../src/app/pages/complaint/complaint-rules';
+import { type Operation, type ShopRequest, shopRequests } from '../../src/app/shop-api/shop-requests';
+import { complaintBody, noDoorStepService } from '../../src/app/shop-api/complaint-body';
 import {
   CATEGORY_TILES,
   DIRECT_CATEGORY_ID,
-} from '../../src/app/pages/product-home/category-tiles';
-import { subCategoriesOf } from '../../src/app/pages/product-list/sub-categories';
-import { testimonialBody } from '../../src/app/pages/testimonials/testimonial-body';
+} from '../../src/app/shop-api/category-tiles';
+import { subCategoriesOf } from '../../src/app/shop-api/sub-categories';
+import { testimonialBody } from '../../src/app/shop-api/testimonial-body';
 import type {
   CartTotals,
   OptionRecord,

@@ -1,12 +1,13 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
-import { ApiFailure } from './api-failure';
+import { ApiFailure } from '../shop-api/api-failure';
 import { ApiService } from './api-service';
 import { APP_SETTINGS } from './app-settings';
 import { DataService } from './data-service';
 import { logDiagnostic, maskPortalQueries, maskQuery } from './diagnostic-log';
-import { HttpTransport, type RawReply, type RequestBody, requestBody } from './http-transport';
+import { type RequestBody, requestBody } from '../shop-api/request-body';
+import { HttpTransport, type RawReply } from './http-transport';
 
 interface Sent {
   method: string;

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ApiFailure } from './api-failure';
+import { ApiFailure } from '../shop-api/api-failure';
 import { APP_SETTINGS } from './app-settings';
 import { maskQuery } from './diagnostic-log';
 import { HttpTransport } from './http-transport';
-import { type ShopRequest, shopRequests } from './shop-requests';
+import { type ShopRequest, shopRequests } from '../shop-api/shop-requests';
 import { decodeReply } from '../shop-api/first-decoding';
 
 /**

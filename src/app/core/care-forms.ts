@@ -1,6 +1,6 @@
 import { decodeSecondRecord } from './second-decoding';
 
-// Shared by the complaint and testimonial forms: the reading of a save's reply and of number fields.
+// Shared by the complaint and testimonial forms: the reading of a save's reply.
 
 /** A save counts as done whenever its reply holds a value: anything but no body, null, false, 0 or "". */
 export function holdsValue(reply: unknown): boolean {
@@ -12,9 +12,4 @@ export function savedMessage(reply: unknown): string | undefined {
   const record = decodeSecondRecord<{ message?: unknown }>(reply);
   if (!record || record.message === undefined || record.message === null) return undefined;
   return String(record.message);
-}
-
-/** A number field's value as the servers get it: a decimal number, or "null" when empty. */
-export function numberText(value: number | null | undefined): string {
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : 'null';
 }

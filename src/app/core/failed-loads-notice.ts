@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { FailedLoads } from './failed-loads';
 import { CHOICES_FAILED, CHOICES_FAILED_HEADING } from './failure-text';
-import { LoadFailure } from './load-failure/load-failure';
+import { LoadFailure } from '../shared/ui/load-failure/load-failure';
 
 /** Over a care form: the shared failure notice while any of its lists failed, trying them all again. */
 @Component({

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { KeyValueStore } from '../platform/key-value-store';
-import { ApiFailure } from './api-failure';
+import { ApiFailure } from '../shop-api/api-failure';
 import { ApiService } from './api-service';
 import { logDiagnostic } from './diagnostic-log';
 import { EventService } from './event-service';

@@ -2,8 +2,6 @@ import { Injectable } from '@angular/core';
 import { isNativeShell } from '../platform/native-shell';
 import { type RequestBody, requestBody } from '../shop-api/request-body';
 
-export { type RequestBody, requestBody } from '../shop-api/request-body';
-
 export interface RawReply {
   status: number;
   text: string;

@@ -3,7 +3,7 @@ import type { DestroyRef, WritableSignal } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { CountryRecord, OptionRecord, RegionRecord } from './api-types';
 import { logDiagnostic } from './diagnostic-log';
-import { indianRegions } from './indian-regions';
+import { indianRegions } from '../shop-api/indian-regions';
 import { screenRequest } from './screen-request';
 import { decodeSecondList } from './second-decoding';
 
@@ -67,13 +67,6 @@ export function loadIndianStates(
     },
     failed,
   });
-}
-
-/** The model lookups' body: one text field, the product type's value. */
-export function modelLookupBody(category: string): FormData {
-  const body = new FormData();
-  body.append('category', category);
-  return body;
 }
 
 /**

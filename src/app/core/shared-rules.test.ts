@@ -1,4 +1,4 @@
-import { indianRegions } from './indian-regions';
+import { indianRegions } from '../shop-api/indian-regions';
 import { decodeSecond, decodeSecondList, decodeSecondRecord } from './second-decoding';
 import { trustedAddress } from './trusted-address';
 

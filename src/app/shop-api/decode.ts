@@ -1,4 +1,4 @@
-import { ApiFailure } from '../core/api-failure';
+import { ApiFailure } from './api-failure';
 
 // The field readers every decoder is built from. Two kinds:
 // - `fail` and the readers that take an operation's name throw an ApiFailure: the reply can't be used

@@ -1,4 +1,4 @@
-import { ApiFailure } from '../core/api-failure';
+import { ApiFailure } from './api-failure';
 import { decodeReply } from './first-decoding';
 
 describe('first decoding', () => {

@@ -1,4 +1,4 @@
-import { ApiFailure } from '../core/api-failure';
+import { ApiFailure } from './api-failure';
 
 /** A reply as it came off the wire: its status and its body as text. */
 export interface ReplyText {

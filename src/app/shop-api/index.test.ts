@@ -1,4 +1,4 @@
-import { ApiFailure } from '../core/api-failure';
+import { ApiFailure } from './api-failure';
 import { DOUBLE_ENCODED, decoders } from './index';
 import { twice } from './testing/decoded';
 

@@ -1,4 +1,4 @@
-import type { Operation } from '../core/shop-requests';
+import type { Operation } from './shop-requests';
 import { field, listOf } from './decode';
 import type { Reply } from './index';
 

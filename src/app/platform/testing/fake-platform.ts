@@ -1,7 +1,7 @@
 import { Injectable, type Provider } from '@angular/core';
 import { Subject } from 'rxjs';
 import { AppExit } from '../app-exit';
-import { BackButton, type BackButtonRegistration } from '../back-button';
+import { BackButton, type BackButtonRegistration } from '../hardware-back-button';
 import { CameraPort, type TakenPicture } from '../camera';
 import { DeviceSystem, type SystemName } from '../device-system';
 import { FileChooser } from '../file-chooser';

@@ -1,4 +1,4 @@
-import { ApiFailure } from '../../core/api-failure';
+import { ApiFailure } from '../api-failure';
 
 /** What a table row expects when the decoder must refuse the reply. */
 export const FAILS = 'fails with an ApiFailure';

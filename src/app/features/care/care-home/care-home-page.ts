@@ -1,0 +1,25 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { NavController } from '@ionic/angular/nav-controller';
+import { AppHeader } from '../../../shared/ui/header/app-header';
+import { type CareTile, cares } from './care-tiles';
+
+/** The entrance to customer care: the care logo and one picture tile per service. */
+@Component({
+  selector: 'app-care-home',
+  imports: [IonHeader, IonContent, IonBackButton, AppHeader],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './care-home-page.html',
+  styleUrl: './care-home-page.scss',
+})
+export class CareHomePage {
+  private readonly nav = inject(NavController);
+
+  protected readonly customers: readonly CareTile[] = cares();
+
+  protected open(tile: CareTile): void {
+    void this.nav.navigateForward(tile.url);
+  }
+}

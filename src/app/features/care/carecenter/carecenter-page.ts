@@ -1,0 +1,200 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ViewEncapsulation,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { AccessibleSelectPopover } from '../../../core/accessible-select-popover';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import type { Observable } from 'rxjs';
+import { ActionFailure } from '../../../core/action-failure';
+import { ApiService } from '../../../core/api-service';
+import type { OptionRecord } from '../../../core/api-types';
+import { APP_SETTINGS } from '../../../core/app-settings';
+import { logDiagnostic } from '../../../core/diagnostic-log';
+import { FormattedTextPipe } from '../../../core/formatted-text';
+import { screenRequest } from '../../../core/screen-request';
+import { AppHeader } from '../../../shared/ui/header/app-header';
+import { AppLoader } from '../../../shared/ui/loader/app-loader';
+import { FailedLoads } from '../../../core/failed-loads';
+import { REPLY_UNREADABLE, failureText } from '../../../core/failure-text';
+import { FailedLoadsNotice } from '../../../core/failed-loads-notice';
+import { loadOptions } from '../../../core/option-lookups';
+import { decodeSecondList } from '../../../core/second-decoding';
+import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button';
+import { DeviceSystem } from '../../../platform/device-system';
+import { mapAddress, type ServiceCentre } from './map-address';
+
+type LookupField = 'countries' | 'states' | 'cities';
+
+export const NO_CENTRE_FOUND = 'No service centre was found for this place.';
+
+@Component({
+  selector: 'app-carecenter',
+  imports: [
+    ActionFailure,
+    FormattedTextPipe,
+    ReactiveFormsModule,
+    IonHeader,
+    IonContent,
+    IonBackButton,
+    IonButton,
+    IonSelect,
+    AccessibleSelectPopover,
+    IonSelectOption,
+    AppHeader,
+    AppLoader,
+    SpinnerButton,
+    FailedLoadsNotice,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The centres' addresses are server markup: their styles must reach inside [innerHTML].
+  encapsulation: ViewEncapsulation.None,
+  templateUrl: './carecenter-page.html',
+  styleUrl: './carecenter-page.scss',
+})
+export class CarecenterPage {
+  private readonly api = inject(ApiService);
+  private readonly device = inject(DeviceSystem);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly careTollFree = inject(APP_SETTINGS).careTollFree;
+
+  readonly form = this.initializeForm();
+  protected readonly countries = signal<OptionRecord[] | undefined>(undefined);
+  protected readonly states = signal<OptionRecord[] | undefined>(undefined);
+  protected readonly cities = signal<OptionRecord[] | undefined>(undefined);
+  protected readonly addressList = signal<ServiceCentre[] | undefined>(undefined);
+  protected readonly showLoader = signal(false);
+  protected readonly showSpinnerDot = signal(false);
+  /** Why the last request came to nothing; cleared by the next try. */
+  protected readonly actionFailure = signal<string | null>(null);
+  protected readonly showCareCenter = signal(false);
+  /** The last search found no centre: the form stays, with the choices that led there. */
+  protected readonly noCentreFound = signal(false);
+  protected readonly noCentreText = NO_CENTRE_FOUND;
+  protected readonly failedLoads = new FailedLoads();
+  /** Bumped when the form's touched state changes, so the OnPush view shows the messages. */
+  protected readonly touchedAt = signal(0);
+
+  constructor() {
+    this.getCountrys();
+    // A choice changes the control first; the lookup then reads the new value. The choices
+    // below it belonged to the old one, so they go, without starting lookups of their own.
+    const { country, state, city } = this.form.controls;
+    country.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.noCentreFound.set(false);
+      state.setValue('', { emitEvent: false });
+      city.setValue('', { emitEvent: false });
+      this.states.set([]);
+      this.cities.set([]);
+      this.getStates();
+    });
+    state.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.noCentreFound.set(false);
+      city.setValue('', { emitEvent: false });
+      this.cities.set([]);
+      this.getCities();
+    });
+    city.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.noCentreFound.set(false));
+  }
+
+  initializeForm() {
+    return new FormGroup({
+      country: new FormControl('', { nonNullable: true, validators: Validators.required }),
+      state: new FormControl('', { nonNullable: true, validators: Validators.required }),
+      city: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    });
+  }
+
+  getCountrys(): void {
+    this.lookup('countries', this.api.getContries(), () => this.getCountrys());
+  }
+
+  getStates(): void {
+    const body = new FormData();
+    body.append('country', String(this.form.controls.country.value));
+    this.lookup('states', this.api.getStateByCountry(body), () => this.getStates());
+  }
+
+  getCities(): void {
+    const body = new FormData();
+    body.append('state', String(this.form.controls.state.value));
+    this.lookup('cities', this.api.getCityByState(body), () => this.getCities());
+  }
+
+  onSubmit(): void {
+    if (this.showSpinnerDot()) return;
+    this.actionFailure.set(null);
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      this.touchedAt.update((count) => count + 1);
+      return;
+    }
+    const { country, state, city } = this.form.getRawValue();
+    const body = new FormData();
+    body.append('country', String(country));
+    body.append('state', String(state));
+    body.append('city', String(city));
+    screenRequest(this.destroyRef, this.api.getCareCenter(body), {
+      where: 'service centres',
+      busy: this.showSpinnerDot,
+      reply: (reply) => {
+        const centres = decodeSecondList<ServiceCentre>(reply);
+        if (!centres) {
+          // Keep the form and its choices: there is no list to show instead.
+          logDiagnostic('service centres', 'reply is not a double-encoded list');
+          this.actionFailure.set(REPLY_UNREADABLE);
+          return;
+        }
+        const found = centres.filter(isRecord);
+        if (found.length === 0) {
+          this.noCentreFound.set(true);
+          return;
+        }
+        this.addressList.set(found);
+        this.showCareCenter.set(true);
+      },
+      failed: (failure) => this.actionFailure.set(failureText(failure)),
+    });
+  }
+
+  openMap(centre: ServiceCentre): void {
+    const address = mapAddress(this.device.system(), centre);
+    if (address !== null) this.device.openExternal(address);
+  }
+
+  protected showsError(field: 'country' | 'state' | 'city'): boolean {
+    this.touchedAt();
+    const control = this.form.controls[field];
+    return control.invalid && control.touched;
+  }
+
+  protected addressHtml(centre: ServiceCentre): string {
+    return typeof centre.address === 'string' ? centre.address : '';
+  }
+
+  protected markTouched(): void {
+    this.touchedAt.update((count) => count + 1);
+  }
+
+  private lookup(field: LookupField, request: Observable<unknown>, retry: () => void): void {
+    // A reply that is no list leaves the select with what it offered before, and says so.
+    this.failedLoads.started(field);
+    loadOptions(this.destroyRef, request, this[field], this.showLoader, `service-centre ${field}`, () =>
+      this.failedLoads.failed(field, retry),
+    );
+  }
+}
+
+function isRecord(value: unknown): value is ServiceCentre {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}

@@ -1,0 +1,215 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { AccessibleSelectPopover } from '../../../core/accessible-select-popover';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { cloudUploadOutline, trashOutline } from 'ionicons/icons';
+import { ActionFailure } from '../../../core/action-failure';
+import { ApiService } from '../../../core/api-service';
+import type { OptionRecord, RegionRecord } from '../../../core/api-types';
+import { holdsValue, savedMessage } from '../../../core/care-forms';
+import { FailedLoads } from '../../../core/failed-loads';
+import { failureText } from '../../../core/failure-text';
+import { FailedLoadsNotice } from '../../../core/failed-loads-notice';
+import { keepChosenAmong, loadIndianStates, loadModels, loadOptions } from '../../../core/option-lookups';
+import { modelLookupBody } from '../../../shop-api/request-body';
+import { screenRequest } from '../../../core/screen-request';
+import { DatePickerField } from '../../../shared/ui/date-picker-field/date-picker-field';
+import { logDiagnostic } from '../../../core/diagnostic-log';
+import { AppHeader } from '../../../shared/ui/header/app-header';
+import { AppLoader } from '../../../shared/ui/loader/app-loader';
+import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button';
+import { ToastService } from '../../../core/toast-service';
+import { FileChooser } from '../../../platform/file-chooser';
+import { type ComplaintValues, complaintBody, noDoorStepService } from '../../../shop-api/complaint-body';
+import { COMPLAINT_MESSAGES, DOOR_STEP_NOTE, SERIAL_MIN_LENGTH, fieldMessage } from './complaint-rules';
+
+addIcons({ 'cloud-upload-outline': cloudUploadOutline, 'trash-outline': trashOutline });
+
+@Component({
+  selector: 'app-complaint',
+  imports: [
+    ActionFailure,
+    ReactiveFormsModule,
+    IonHeader,
+    IonContent,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonSelect,
+    AccessibleSelectPopover,
+    IonSelectOption,
+    IonTextarea,
+    AppHeader,
+    AppLoader,
+    SpinnerButton,
+    DatePickerField,
+    FailedLoadsNotice,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './complaint-page.html',
+  styleUrl: './complaint-page.scss',
+})
+export class ComplaintPage {
+  private readonly api = inject(ApiService);
+  private readonly toast = inject(ToastService);
+  private readonly nav = inject(NavController);
+  private readonly fileChooser = inject(FileChooser);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly form = this.initializeForm();
+  protected readonly stateList = signal<RegionRecord[]>([]);
+  protected readonly productCategorylist = signal<OptionRecord[]>([]);
+  protected readonly modelList = signal<OptionRecord[]>([]);
+  protected readonly productTypeNote = signal(false);
+  protected readonly uploadedFile = signal<File | null>(null);
+  protected readonly uploadedFileName = signal<string | null>(null);
+  protected readonly showLoader = signal(false);
+  protected readonly showSpinnerDot = signal(false);
+  /** Why the last request came to nothing; cleared by the next try. */
+  protected readonly actionFailure = signal<string | null>(null);
+  protected readonly doorStepNote = DOOR_STEP_NOTE;
+  protected readonly failedLoads = new FailedLoads();
+  /** Bumped on every change of the form's state, so the OnPush view redraws its messages. */
+  protected readonly formState = signal(0);
+
+  constructor() {
+    this.form.events
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.formState.update((n) => n + 1));
+    this.getProductList();
+    this.getStateList();
+  }
+
+  initializeForm() {
+    const text = (...validators: Array<typeof Validators.required>) =>
+      new FormControl('', { nonNullable: true, validators });
+    return new FormGroup({
+      name: text(Validators.required),
+      email: text(Validators.required, Validators.email),
+      city: text(Validators.required),
+      state: text(Validators.required),
+      address: text(Validators.required),
+      mobileno: new FormControl<number | null>(null, Validators.required),
+      altnumber: new FormControl<number | null>(null),
+      categoryname: text(Validators.required),
+      modelno: text(Validators.required),
+      serialno: text(Validators.required, Validators.minLength(SERIAL_MIN_LENGTH)),
+      purchasedate: new FormControl<string | null>(null),
+      complaintdetail: text(Validators.required),
+    });
+  }
+
+  getProductList(): void {
+    this.failedLoads.started('types');
+    loadOptions(
+      this.destroyRef,
+      this.api.getProductCategory(),
+      this.productCategorylist,
+      this.showLoader,
+      'complaint product types',
+      () => this.failedLoads.failed('types', () => this.getProductList()),
+    );
+  }
+
+  getStateList(): void {
+    this.failedLoads.started('states');
+    loadIndianStates(
+      this.destroyRef,
+      this.api.getCountryByReginon('IN'),
+      this.stateList,
+      this.showLoader,
+      'complaint states',
+      () => this.failedLoads.failed('states', () => this.getStateList()),
+    );
+  }
+
+  getModelList(category: string): void {
+    this.failedLoads.started('models');
+    loadModels(
+      this.destroyRef,
+      this.api.getModels(modelLookupBody(category)),
+      this.modelList,
+      this.form.controls.modelno,
+      this.showLoader,
+      'complaint models',
+      () => this.failedLoads.failed('models', () => this.getModelList(category)),
+    );
+  }
+
+  onProductChange(value: unknown): void {
+    if (noDoorStepService(value)) {
+      this.productTypeNote.set(true);
+      this.modelList.set([]);
+      // A door-step type has no models: one kept from another type must not go with it.
+      keepChosenAmong([], this.form.controls.modelno);
+      this.failedLoads.started('models');
+      return;
+    }
+    this.productTypeNote.set(false);
+    this.getModelList(String(value ?? ''));
+  }
+
+  async getUploadedFile(): Promise<void> {
+    let file: File | null;
+    try {
+      file = await this.fileChooser.choose();
+    } catch (failure) {
+      logDiagnostic('complaint attachment', failure);
+      return;
+    }
+    if (!file || this.destroyRef.destroyed) return;
+    this.uploadedFile.set(file);
+    this.uploadedFileName.set(file.name);
+  }
+
+  removeUploadedFile(): void {
+    // The chooser makes a fresh input for every choice, so the same file can be picked again.
+    this.uploadedFile.set(null);
+    this.uploadedFileName.set(null);
+  }
+
+  onSubmit(): void {
+    if (this.showSpinnerDot()) return;
+    this.actionFailure.set(null);
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      this.formState.update((n) => n + 1);
+      return;
+    }
+    const body = complaintBody(this.form.getRawValue() as ComplaintValues, this.uploadedFile());
+    screenRequest(this.destroyRef, this.api.saveComplaint(body), {
+      where: 'complaint save',
+      busy: this.showSpinnerDot,
+      reply: (reply) => {
+        if (!holdsValue(reply)) {
+          this.toast.error('Something went wrong');
+          return;
+        }
+        void this.nav.navigateForward('/care-home');
+        const message = savedMessage(reply);
+        if (message === undefined)
+          logDiagnostic('complaint saved', 'reply is not a double-encoded record');
+        else this.toast.success(message);
+      },
+      // A refusal says what the server would not take; no answer at all says so calmly.
+      failed: (failure) => this.actionFailure.set(failureText(failure)),
+    });
+  }
+
+  protected message(field: keyof typeof COMPLAINT_MESSAGES): string {
+    this.formState();
+    return fieldMessage(this.form.get(field), COMPLAINT_MESSAGES[field]);
+  }
+}

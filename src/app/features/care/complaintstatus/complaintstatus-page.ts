@@ -1,0 +1,134 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { ActionFailure } from '../../../core/action-failure';
+import { ApiService } from '../../../core/api-service';
+import { failureText } from '../../../core/failure-text';
+import { screenRequest } from '../../../core/screen-request';
+import { AppHeader } from '../../../shared/ui/header/app-header';
+import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button';
+import { ToastService } from '../../../core/toast-service';
+import {
+  type ComplaintEntry,
+  NO_COMPLAINTS,
+  START,
+  type StatusSteps,
+  afterCodeReply,
+  afterTryAgain,
+  afterTryAnotherNumber,
+  afterVerifyReply,
+  complaintCard,
+  visibleSection,
+} from './complaint-status-steps';
+
+@Component({
+  selector: 'app-complaintstatus',
+  imports: [ActionFailure, ReactiveFormsModule, IonHeader, IonContent, IonBackButton, IonButton, IonInput, AppHeader, SpinnerButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './complaintstatus-page.html',
+  styleUrl: './complaintstatus-page.scss',
+})
+export class ComplaintstatusPage {
+  private readonly api = inject(ApiService);
+  private readonly toast = inject(ToastService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly forms = this.initializeForm();
+  protected readonly form = this.forms.form;
+  protected readonly otpForm = this.forms.otpForm;
+  private readonly steps = signal<StatusSteps>(START);
+  protected readonly page = computed(() => this.steps().page);
+  protected readonly isSuccess = computed(() => this.steps().isSuccess);
+  protected readonly isVerified = computed(() => this.steps().isVerified);
+  protected readonly otpId = computed(() => this.steps().otpId);
+  protected readonly complaintData = computed<ComplaintEntry[]>(() => this.steps().complaintData);
+  protected readonly showSpinnerDot = signal(false);
+  /** Why the last request came to nothing; cleared by the next try. */
+  protected readonly actionFailure = signal<string | null>(null);
+  protected readonly section = computed(() => visibleSection(this.steps()));
+  protected readonly cards = computed(() => this.complaintData().map(complaintCard));
+  protected readonly formState = signal(0);
+  protected readonly noComplaints = NO_COMPLAINTS;
+
+  constructor() {
+    for (const group of [this.form, this.otpForm]) {
+      group.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.formState.update((n) => n + 1));
+    }
+  }
+
+  initializeForm() {
+    return {
+      form: new FormGroup({ mobileno: new FormControl('', { nonNullable: true, validators: Validators.required }) }),
+      otpForm: new FormGroup({ otp: new FormControl('', { nonNullable: true, validators: Validators.required }) }),
+    };
+  }
+
+  onSubmit(): void {
+    if (this.showSpinnerDot()) return;
+    this.actionFailure.set(null);
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      this.formState.update((n) => n + 1);
+      return;
+    }
+    screenRequest(this.destroyRef, this.api.getComplaintOTP(this.form.controls.mobileno.value), {
+      where: 'complaint status code request',
+      busy: this.showSpinnerDot,
+      reply: (reply) => {
+        const { steps, notice } = afterCodeReply(this.steps(), reply);
+        this.steps.set(steps);
+        this.toast.success(notice);
+      },
+      // A number the portal refuses says why; no answer at all says so calmly.
+      failed: (failure) => this.actionFailure.set(failureText(failure)),
+    });
+  }
+
+  onSubmitOtp(): void {
+    if (this.showSpinnerDot()) return;
+    this.actionFailure.set(null);
+    if (this.otpForm.invalid) {
+      this.otpForm.markAllAsTouched();
+      this.formState.update((n) => n + 1);
+      return;
+    }
+    screenRequest(this.destroyRef, this.api.verifyComplaintOTP(this.otpId() ?? '', this.otpForm.controls.otp.value), {
+      where: 'complaint status verification',
+      busy: this.showSpinnerDot,
+      reply: (reply) => {
+        const { steps, notice } = afterVerifyReply(this.steps(), reply);
+        this.steps.set(steps);
+        if (notice !== undefined) this.toast.success(notice);
+      },
+      failed: (failure) => this.actionFailure.set(failureText(failure)),
+    });
+  }
+
+  tryAgain(): void {
+    this.steps.set(afterTryAgain(this.steps()));
+    this.actionFailure.set(null);
+  }
+
+  tryAnotherNumber(): void {
+    this.steps.set(afterTryAnotherNumber(this.steps()));
+    this.actionFailure.set(null);
+    this.otpForm.reset();
+  }
+
+  protected mobileMessage(): string {
+    this.formState();
+    const control = this.form.controls.mobileno;
+    return control.touched && control.invalid ? 'Mobile Number is required' : '';
+  }
+
+  protected otpMessage(): string {
+    this.formState();
+    const control = this.otpForm.controls.otp;
+    return control.touched && control.invalid ? 'Enter the code you received by SMS' : '';
+  }
+}

@@ -1,0 +1,144 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { AccessibleSelectPopover } from '../../../core/accessible-select-popover';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ActionFailure } from '../../../core/action-failure';
+import { ApiService } from '../../../core/api-service';
+import type { OptionRecord } from '../../../core/api-types';
+import { logDiagnostic } from '../../../core/diagnostic-log';
+import { screenRequest } from '../../../core/screen-request';
+import { AppHeader } from '../../../shared/ui/header/app-header';
+import { AppLoader } from '../../../shared/ui/loader/app-loader';
+import { FailedLoads } from '../../../core/failed-loads';
+import { REPLY_UNREADABLE, failureText } from '../../../core/failure-text';
+import { FailedLoadsNotice } from '../../../core/failed-loads-notice';
+import { loadModels, loadOptions } from '../../../core/option-lookups';
+import { modelLookupBody } from '../../../shop-api/request-body';
+import { decodeSecondRecord } from '../../../core/second-decoding';
+import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button';
+import type { UserGuide } from '../user-guide';
+
+@Component({
+  selector: 'app-faq',
+  imports: [
+    ActionFailure,
+    ReactiveFormsModule,
+    IonHeader,
+    IonContent,
+    IonBackButton,
+    IonButton,
+    IonSelect,
+    AccessibleSelectPopover,
+    IonSelectOption,
+    AppHeader,
+    AppLoader,
+    SpinnerButton,
+    FailedLoadsNotice,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './faq-page.html',
+  styleUrl: './faq-page.scss',
+})
+export class FaqPage {
+  private readonly api = inject(ApiService);
+  private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly form = this.initializeForm();
+  protected readonly productCategorylist = signal<OptionRecord[] | undefined>(undefined);
+  protected readonly modelList = signal<OptionRecord[] | undefined>(undefined);
+  protected readonly showLoader = signal(false);
+  protected readonly showSpinnerDot = signal(false);
+  /** Why the last request came to nothing; cleared by the next try. */
+  protected readonly actionFailure = signal<string | null>(null);
+  protected readonly failedLoads = new FailedLoads();
+  /** Bumped when the form's touched state changes, so the OnPush view shows the messages. */
+  protected readonly touchedAt = signal(0);
+
+  constructor() {
+    this.getProductList();
+    this.form.controls.product.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((value) => this.onProductChange(value));
+  }
+
+  initializeForm() {
+    return new FormGroup({
+      product: new FormControl('', { nonNullable: true, validators: Validators.required }),
+      model: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    });
+  }
+
+  getProductList(): void {
+    this.failedLoads.started('categories');
+    loadOptions(
+      this.destroyRef,
+      this.api.getProductCategory(),
+      this.productCategorylist,
+      this.showLoader,
+      'guide categories',
+      () => this.failedLoads.failed('categories', () => this.getProductList()),
+    );
+  }
+
+  onProductChange(value: unknown): void {
+    if (value !== '' && value !== null && value !== undefined) this.getModelList(String(value));
+  }
+
+  getModelList(category: string): void {
+    this.failedLoads.started('models');
+    loadModels(
+      this.destroyRef,
+      this.api.getModelOfFqas(modelLookupBody(category)),
+      this.modelList,
+      this.form.controls.model,
+      this.showLoader,
+      'guide models',
+      () => this.failedLoads.failed('models', () => this.getModelList(category)),
+    );
+  }
+
+  onSubmit(): void {
+    if (this.showSpinnerDot()) return;
+    this.actionFailure.set(null);
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      this.touchedAt.update((count) => count + 1);
+      return;
+    }
+    const body = new FormData();
+    // The guide is asked for by model, under the field name the server expects.
+    body.append('product', String(this.form.controls.model.value));
+    screenRequest(this.destroyRef, this.api.getProductFqas(body), {
+      where: 'user guide',
+      busy: this.showSpinnerDot,
+      reply: (reply) => {
+        const guide = decodeSecondRecord<UserGuide>(reply);
+        if (!guide) {
+          logDiagnostic('user guide', 'reply is not a double-encoded record');
+          this.actionFailure.set(REPLY_UNREADABLE);
+          return;
+        }
+        void this.nav.navigateForward('faqview', { state: { product: guide } });
+      },
+      failed: (failure) => this.actionFailure.set(failureText(failure)),
+    });
+  }
+
+  protected showsError(field: 'product' | 'model'): boolean {
+    this.touchedAt();
+    const control = this.form.controls[field];
+    return control.invalid && control.touched;
+  }
+
+  protected markTouched(): void {
+    this.touchedAt.update((count) => count + 1);
+  }
+}

@@ -1,0 +1,215 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { AccessibleSelectPopover } from '../../../core/accessible-select-popover';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { addIcons } from 'ionicons';
+import { camera } from 'ionicons/icons';
+import { ActionFailure } from '../../../core/action-failure';
+import { ApiService } from '../../../core/api-service';
+import type { OptionRecord, RegionRecord } from '../../../core/api-types';
+import { holdsValue, savedMessage } from '../../../core/care-forms';
+import { FailedLoads } from '../../../core/failed-loads';
+import { failureText } from '../../../core/failure-text';
+import { FailedLoadsNotice } from '../../../core/failed-loads-notice';
+import { loadIndianStates, loadModels, loadOptions } from '../../../core/option-lookups';
+import { modelLookupBody } from '../../../shop-api/request-body';
+import { screenRequest } from '../../../core/screen-request';
+import { DatePickerField } from '../../../shared/ui/date-picker-field/date-picker-field';
+import { logDiagnostic } from '../../../core/diagnostic-log';
+import { AppHeader } from '../../../shared/ui/header/app-header';
+import { AppLoader } from '../../../shared/ui/loader/app-loader';
+import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button';
+import { ToastService } from '../../../core/toast-service';
+import { CameraPort } from '../../../platform/camera';
+import { PICTURE_READER } from './picture-reader';
+import {
+  type PictureContent,
+  type TestimonialValues,
+  pictureExtension,
+  testimonialBody,
+} from '../../../shop-api/testimonial-body';
+
+addIcons({ camera });
+
+const MESSAGES = {
+  name: 'Name is required',
+  city: 'City is required',
+  state: 'State is required',
+  categoryName: 'Product is required',
+  model: 'Model is required',
+  message: 'Message is required',
+} as const;
+
+export const TESTIMONIAL_NOTICE =
+  'Above information will not be used for any Advertisement nor will be shared with any external agencies, it will be used only on Palvo website and social media pages as Testimonials.';
+
+@Component({
+  selector: 'app-testimonials',
+  imports: [
+    ActionFailure,
+    ReactiveFormsModule,
+    IonHeader,
+    IonContent,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonSelect,
+    AccessibleSelectPopover,
+    IonSelectOption,
+    IonTextarea,
+    AppHeader,
+    AppLoader,
+    SpinnerButton,
+    DatePickerField,
+    FailedLoadsNotice,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './testimonials-page.html',
+  styleUrl: './testimonials-page.scss',
+})
+export class TestimonialsPage {
+  private readonly api = inject(ApiService);
+  private readonly toast = inject(ToastService);
+  private readonly cameraPort = inject(CameraPort);
+  private readonly readPicture = inject(PICTURE_READER);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly form = this.initializeForm();
+  protected readonly imageTaken = signal(false);
+  protected readonly imageResult = signal<string | null>(null);
+  private picture: PictureContent | null = null;
+  protected readonly stateList = signal<RegionRecord[]>([]);
+  protected readonly productCategorylist = signal<OptionRecord[]>([]);
+  protected readonly modelList = signal<OptionRecord[]>([]);
+  protected readonly showLoader = signal(false);
+  protected readonly showSpinnerDot = signal(false);
+  /** Why the last request came to nothing; cleared by the next try. */
+  protected readonly actionFailure = signal<string | null>(null);
+  protected readonly notice = TESTIMONIAL_NOTICE;
+  protected readonly failedLoads = new FailedLoads();
+  protected readonly formState = signal(0);
+
+  constructor() {
+    this.form.events
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.formState.update((n) => n + 1));
+    this.getProductList();
+    this.getStateList();
+  }
+
+  initializeForm() {
+    const required = () =>
+      new FormControl('', { nonNullable: true, validators: Validators.required });
+    return new FormGroup({
+      name: required(),
+      city: required(),
+      state: required(),
+      categoryName: required(),
+      model: required(),
+      year: new FormControl<string | null>(null),
+      message: required(),
+    });
+  }
+
+  async goCamera(): Promise<void> {
+    try {
+      const taken = await this.cameraPort.takePicture();
+      if (!taken || this.destroyRef.destroyed) return;
+      // Read the content now: the address alone would not carry the picture to the server.
+      const blob = await this.readPicture(taken.webPath);
+      if (this.destroyRef.destroyed) return;
+      this.picture = { blob, ext: pictureExtension(taken.format, blob.type) };
+      this.imageResult.set(taken.webPath);
+      this.imageTaken.set(true);
+    } catch (failure) {
+      logDiagnostic('testimonial camera', failure);
+    }
+  }
+
+  getProductList(): void {
+    this.failedLoads.started('types');
+    loadOptions(
+      this.destroyRef,
+      this.api.getProductCategory(),
+      this.productCategorylist,
+      this.showLoader,
+      'testimonial product types',
+      () => this.failedLoads.failed('types', () => this.getProductList()),
+    );
+  }
+
+  getStateList(): void {
+    this.failedLoads.started('states');
+    loadIndianStates(
+      this.destroyRef,
+      this.api.getCountryByReginon('IN'),
+      this.stateList,
+      this.showLoader,
+      'testimonial states',
+      () => this.failedLoads.failed('states', () => this.getStateList()),
+    );
+  }
+
+  getModelList(category: string): void {
+    this.failedLoads.started('models');
+    loadModels(
+      this.destroyRef,
+      this.api.getModels(modelLookupBody(category)),
+      this.modelList,
+      this.form.controls.model,
+      this.showLoader,
+      'testimonial models',
+      () => this.failedLoads.failed('models', () => this.getModelList(category)),
+    );
+  }
+
+  onProductChange(value: unknown): void {
+    if (typeof value === 'string' && value !== '') this.getModelList(value);
+  }
+
+  onSubmit(): void {
+    if (this.showSpinnerDot()) return;
+    this.actionFailure.set(null);
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      this.formState.update((n) => n + 1);
+      return;
+    }
+    const body = testimonialBody(this.form.getRawValue() as TestimonialValues, this.picture);
+    screenRequest(this.destroyRef, this.api.saveTestimonials(body), {
+      where: 'testimonial save',
+      busy: this.showSpinnerDot,
+      reply: (reply) => {
+        if (!holdsValue(reply)) {
+          this.toast.error('Something went wrong');
+          return;
+        }
+        this.form.reset();
+        this.picture = null;
+        this.imageResult.set(null);
+        this.imageTaken.set(false);
+        const message = savedMessage(reply);
+        if (message === undefined)
+          logDiagnostic('testimonial saved', 'reply is not a double-encoded record');
+        else this.toast.success(message);
+      },
+      failed: (failure) => this.actionFailure.set(failureText(failure)),
+    });
+  }
+
+  protected message(field: keyof typeof MESSAGES): string {
+    this.formState();
+    const control = this.form.controls[field];
+    return control.touched && control.invalid ? MESSAGES[field] : '';
+  }
+}

@@ -1,0 +1,95 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ActionFailure } from '../../../core/action-failure';
+import { ApiService } from '../../../core/api-service';
+import { logDiagnostic } from '../../../core/diagnostic-log';
+import { failureText } from '../../../core/failure-text';
+import { screenRequest } from '../../../core/screen-request';
+import { AppHeader } from '../../../shared/ui/header/app-header';
+import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button';
+import { ToastService } from '../../../core/toast-service';
+import { trackingOutcome } from '../tracking';
+
+/** Shown when the server answers with nothing the details screen could show. */
+export const NO_TRACKING_MESSAGE = 'No tracking details were found for this order number.';
+
+@Component({
+  selector: 'app-trackorder',
+  imports: [
+    ActionFailure,
+    ReactiveFormsModule,
+    IonHeader,
+    IonContent,
+    IonBackButton,
+    IonButton,
+    IonInput,
+    AppHeader,
+    SpinnerButton,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './trackorder-page.html',
+  styleUrl: './trackorder-page.scss',
+})
+export class TrackorderPage {
+  private readonly api = inject(ApiService);
+  private readonly nav = inject(NavController);
+  private readonly toast = inject(ToastService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly form = this.initializeForm();
+  protected readonly showSpinnerDot = signal(false);
+  /** Why the last request came to nothing; cleared by the next try. */
+  protected readonly actionFailure = signal<string | null>(null);
+  /** Bumped when the field's touched state changes, so the OnPush view shows the message. */
+  protected readonly touchedAt = signal(0);
+
+  initializeForm() {
+    // Required fails only on the empty text: a number of blanks is sent as typed.
+    return new FormGroup({
+      orderno: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    });
+  }
+
+  onSubmit(): void {
+    if (this.showSpinnerDot()) return;
+    this.actionFailure.set(null);
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      this.touchedAt.update((count) => count + 1);
+      return;
+    }
+    screenRequest(this.destroyRef, this.api.getOrderTrackData(this.form.controls.orderno.value), {
+      where: 'order tracking',
+      busy: this.showSpinnerDot,
+      reply: (reply) => {
+        const outcome = trackingOutcome(reply);
+        if (outcome.kind === 'error') {
+          this.toast.error(outcome.message);
+        } else if (outcome.kind === 'none') {
+          logDiagnostic('order tracking', 'reply is not a list with a record first');
+          this.toast.error(NO_TRACKING_MESSAGE);
+        } else {
+          void this.nav.navigateForward('trackdatails', { state: { product: reply } });
+        }
+      },
+      // Offline or refused, the customer learns the order was not looked up.
+      failed: (failure) => this.actionFailure.set(failureText(failure)),
+    });
+  }
+
+  protected showsError(): boolean {
+    this.touchedAt();
+    const control = this.form.controls.orderno;
+    return control.invalid && control.touched;
+  }
+
+  protected markTouched(): void {
+    this.touchedAt.update((count) => count + 1);
+  }
+}

@@ -1,0 +1,56 @@
+import { TestBed } from '@angular/core/testing';
+import { EventService } from '../../../core/event-service';
+import { KeyValueStore } from '../../../platform/key-value-store';
+import { FakeKeyValueStore, provideFakePlatform } from '../../../platform/testing/fake-platform';
+import { OrdersuccessPage } from './ordersuccess-page';
+
+async function open(orderStatus: boolean, extra: Record<string, boolean> = {}) {
+  TestBed.configureTestingModule({ providers: [...provideFakePlatform()] });
+  const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
+  store.values.set('guestQuoteId', 'cart-1');
+  store.values.set('orderId', '000000015');
+  store.values.set('lastViewProduct', '{}');
+  const published: number[] = [];
+  TestBed.inject(EventService).getPublishedQty().subscribe((r) => published.push(r.qty));
+  const fixture = TestBed.createComponent(OrdersuccessPage);
+  fixture.componentRef.setInput('orderId', '000000015');
+  fixture.componentRef.setInput('orderStatus', orderStatus);
+  for (const [name, value] of Object.entries(extra)) fixture.componentRef.setInput(name, value);
+  fixture.detectChanges();
+  await new Promise((resolve) => setTimeout(resolve));
+  return { store, published, root: fixture.nativeElement as HTMLElement, text: (fixture.nativeElement as HTMLElement).textContent ?? '' };
+}
+
+describe('order result dialog', () => {
+  it.each([true, false])('outcome %s: removes the cart and order ids and publishes 0', async (status) => {
+    const { store, published } = await open(status);
+    expect([...store.values.keys()]).toEqual(['lastViewProduct']);
+    expect(published).toEqual([0]);
+  });
+
+  it('shows both views with their texts', async () => {
+    expect((await open(true)).text).toMatch(
+      /Thank you for your purchase!\s*Order No: 000000015\s*You will receive an order confirmation email/,
+    );
+    TestBed.resetTestingModule();
+    const failure = (await open(false)).text;
+    expect(failure).toContain('AN ERROR OCCURRED IN THE PROCESS OF PAYMENT');
+    expect(failure).not.toContain('Order No');
+  });
+
+  it.each([
+    ['an unpaid order offers its payment page again', { canPayAgain: true }, 'AN ERROR OCCURRED IN THE PROCESS OF PAYMENT', 'Pay again', 'pay-again'],
+    ['an unconfirmed payment is not a failed one', { paymentUnconfirmed: true }, 'We could not confirm the payment', 'Check again', 'check-again'],
+  ])('%s', async (_label, extra, title, button, role) => {
+    const { root, text } = await open(false, extra);
+    expect(text).toContain(title);
+    expect(text).toContain('Order No: 000000015');
+    const modal = document.createElement('ion-modal') as HTMLIonModalElement;
+    const dismiss = vi.fn(async () => true);
+    modal.dismiss = dismiss;
+    modal.appendChild(root);
+    const action = [...root.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === button) as HTMLElement;
+    action.click();
+    expect(dismiss).toHaveBeenCalledWith(undefined, role);
+  });
+});

@@ -1,0 +1,68 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { alertCircleOutline, checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
+import { logDiagnostic } from '../../../core/diagnostic-log';
+import { EventService } from '../../../core/event-service';
+import { PersistedKey } from '../../../core/persisted-keys';
+import { KeyValueStore } from '../../../platform/key-value-store';
+import { CHECK_AGAIN, PAY_AGAIN } from '../result-roles';
+
+addIcons({
+  'alert-circle-outline': alertCircleOutline,
+  'checkmark-circle-outline': checkmarkCircleOutline,
+  'close-circle-outline': closeCircleOutline,
+});
+
+/** The order's outcome, shown as a dialog over the order review. */
+@Component({
+  selector: 'app-ordersuccess',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './ordersuccess-page.html',
+  styleUrl: './ordersuccess-page.scss',
+})
+export class OrdersuccessPage {
+  private readonly store = inject(KeyValueStore);
+  private readonly events = inject(EventService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly orderId = input<string>('');
+  readonly orderStatus = input<boolean>(false);
+  /** The status request failed: the payment is not known to have failed. */
+  readonly paymentUnconfirmed = input<boolean>(false);
+  /** The order waits for its payment: the failure view offers the payment page again. */
+  readonly canPayAgain = input<boolean>(false);
+  protected readonly payAgain = PAY_AGAIN;
+  protected readonly checkAgain = CHECK_AGAIN;
+
+  constructor() {
+    void this.forgetCart();
+  }
+
+  /** Whatever the outcome the cart is done with: the next add makes a new one. */
+  private async forgetCart(): Promise<void> {
+    try {
+      await this.store.remove(PersistedKey.guestQuoteId);
+      await this.store.remove(PersistedKey.orderId);
+    } catch (failure) {
+      logDiagnostic('order result', failure);
+    }
+    // Headers already on the stack would keep the old count otherwise.
+    this.events.publishQtyEvent({ qty: 0 });
+  }
+
+  dismissModal(): void {
+    void (this.host.nativeElement.closest('ion-modal') as HTMLIonModalElement | null)?.dismiss();
+  }
+
+  /** Closes the dialog with a role that keeps the customer in the purchase instead of going home. */
+  protected retry(role: string): void {
+    void (this.host.nativeElement.closest('ion-modal') as HTMLIonModalElement | null)?.dismiss(undefined, role);
+  }
+}

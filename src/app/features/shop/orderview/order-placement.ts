@@ -1,0 +1,105 @@
+import type { AddressRecord, CartRecord, OrderReviewRecord } from '../../../core/purchase-types';
+import { type SummaryRow, isShownAmount } from '../cart-record';
+
+export const AGREEMENT_NOTICE = 'Please read and agree to the Privacy Policy by checking the box.';
+
+/** The payment-information body, keys in the store's order. */
+export function placementBody(review: OrderReviewRecord) {
+  return {
+    email: review.billingAddress.email,
+    paymentMethod: {
+      method: review.paymentMethod,
+      extensionAttributes: { agreement_ids: ['1'] },
+    },
+    billingAddress: review.billingAddress,
+  };
+}
+
+/** Exactly these two codes are paid on the payment page; any other spelling is done at placement. */
+export function paysOnline(code: unknown): boolean {
+  return code === 'payu' || code === 'phonepe';
+}
+
+/** The shop's payment page for an order, both values encoded as query values. */
+export function paymentPageAddress(siteUrl: string, orderId: unknown, quoteId: unknown): string {
+  const value = (v: unknown) => encodeURIComponent(v === null || v === undefined ? '' : String(v));
+  return `${siteUrl}/mobilepayment?order_id=${value(orderId)}&quote_id=${value(quoteId)}`;
+}
+
+/** A placement reply counts as a placed order when it is present, not empty and not zero. */
+export function placementSucceeded(reply: unknown): boolean {
+  if (reply === null || reply === undefined || reply === false) return false;
+  if (typeof reply === 'number') return reply !== 0;
+  if (typeof reply === 'string') return reply.trim() !== '' && Number(reply) !== 0;
+  if (Array.isArray(reply)) return reply.length > 0;
+  if (typeof reply === 'object') return Object.keys(reply).length > 0;
+  return true;
+}
+
+/** The order number to show for a placement reply. */
+export function orderNumberOf(reply: unknown): string {
+  if (reply === null || reply === undefined) return '';
+  return typeof reply === 'object' ? JSON.stringify(reply) : String(reply);
+}
+
+export interface PaymentOutcome {
+  success: boolean;
+  /** Still waiting for the gateway's word: worth asking again shortly. */
+  pending: boolean;
+  orderId: string;
+}
+
+/** The statuses of an order whose payment the shop has not heard about yet. */
+const PENDING_STATUSES: readonly unknown[] = ['pending', 'pending_payment', 'payment_review'];
+
+/** The status reply's first entry: "processing" means paid. Null when the reply has no entry. */
+export function paymentOutcome(reply: unknown): PaymentOutcome | null {
+  if (!Array.isArray(reply) || reply.length === 0) return null;
+  const first: unknown = reply[0];
+  const entry = first !== null && typeof first === 'object' ? (first as Record<string, unknown>) : {};
+  const incrementId = entry['increment_id'];
+  return {
+    success: entry['status'] === 'processing',
+    pending: PENDING_STATUSES.includes(entry['status']),
+    orderId: incrementId === null || incrementId === undefined ? '' : String(incrementId),
+  };
+}
+
+/** The five lines of an address block. */
+export function addressLines(address: AddressRecord, regionName: string, countryName: string): string[] {
+  return [
+    `${address.firstname} ${address.lastname},`,
+    `${address.street?.[0] ?? ''},`,
+    `${regionName},`,
+    `${countryName} - ${address.postcode},`,
+    address.telephone,
+  ];
+}
+
+/**
+ * The order summary: Discount, Sub Total and Shipping when present and not zero, Order total
+ * always. The discount row is the cart's, so the rows add up when a coupon applies.
+ */
+export function reviewSummaryRows(totals: CartRecord | null): SummaryRow[] {
+  const rows: SummaryRow[] = [];
+  const discount = isShownAmount(totals?.discount) ? totals?.discount : totals?.['discount_amount'];
+  if (isShownAmount(discount)) rows.push({ label: 'Discount', amount: discount as SummaryRow['amount'] });
+  if (isShownAmount(totals?.subtotal)) rows.push({ label: 'Sub Total', amount: totals?.subtotal });
+  if (isShownAmount(totals?.shipping_incl_tax)) rows.push({ label: 'Shipping', amount: totals?.shipping_incl_tax });
+  rows.push({ label: 'Order total', amount: totals?.grand_total });
+  return rows;
+}
+
+/** A record the review can show and place: both addresses, the method and the cart. */
+export function isOrderReviewRecord(value: unknown): value is OrderReviewRecord {
+  if (value === null || typeof value !== 'object') return false;
+  const record = value as Partial<Record<keyof OrderReviewRecord, unknown>>;
+  const isObject = (field: unknown) => field !== null && typeof field === 'object';
+  return (
+    isObject(record.billingAddress) &&
+    isObject(record.shippingAddress) &&
+    isObject(record.orderReview) &&
+    isObject(record.cartItem) &&
+    typeof record.paymentMethod === 'string'
+  );
+}

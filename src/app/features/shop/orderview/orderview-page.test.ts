@@ -1,0 +1,246 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ModalOpener } from '../../../core/modal-opener';
+import type { AddressRecord, OrderReviewRecord } from '../../../core/purchase-types';
+import { ToastService } from '../../../core/toast-service';
+import { InAppBrowser } from '../../../platform/in-app-browser';
+import { KeyValueStore } from '../../../platform/key-value-store';
+import { FakeInAppBrowser, FakeKeyValueStore, provideFakePlatform } from '../../../platform/testing/fake-platform';
+import { createFakeApi } from '../../../testing/fake-api';
+import { FakeNavController, provideFakeNav } from '../../../testing/fake-nav';
+import { OrderviewPage } from './orderview-page';
+import { PAYMENT_RECHECK_DELAYS, PurchaseOutcome } from '../purchase-outcome';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+const billing: AddressRecord = {
+  firstname: 'Asha', lastname: 'Rao', email: 'asha@example.in', telephone: '9845012345', street: ['12 MG Road'],
+  city: 'Bengaluru', region_id: '12', region_code: 'IN-KA', region: 'Karnataka', country_id: 'IN', postcode: '560001',
+};
+const review = (paymentMethod: string): OrderReviewRecord => ({
+  billingAddress: billing,
+  shippingAddress: billing,
+  paymentMethod,
+  orderReview: {
+    billing_country_name: 'India', billing_region_name: 'Karnataka', paymentMethodString: 'Pay <b>online</b>',
+    shipping_country_name: 'India', shipping_region_name: 'Karnataka',
+  },
+  cartItem: { items: [{ item_id: 1, qty: 2, name: 'Grinder', price: 10, sku: 'WG-1' }], items_qty: 2, items_quote_id: 'q&1' },
+  cartItems2: { items: [], items_qty: 2, subtotal: 20, shipping_incl_tax: 50, grand_total: 70 },
+});
+
+async function setup(method: string, state: Record<string, unknown> = { address: review(method) }) {
+  const fake = createFakeApi();
+  const errors: string[] = [];
+  const dialogs: Array<{ props: Record<string, unknown>; dismiss: (role?: string) => void }> = [];
+  const modals = {
+    create: async ({ componentProps }: { componentProps: Record<string, unknown> }) => {
+      let closed: (detail: { role?: string }) => void = () => undefined;
+      const dismissed = new Promise<{ role?: string }>((resolve) => (closed = resolve));
+      dialogs.push({ props: componentProps, dismiss: (role) => closed({ role }) });
+      return { present: async () => undefined, onDidDismiss: () => dismissed, style: { setProperty: () => undefined } };
+    },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      fake.provider,
+      ...provideFakePlatform(),
+      provideFakeNav(),
+      { provide: ToastService, useValue: { success: () => undefined, error: (t: string) => errors.push(t) } },
+      { provide: ModalOpener, useValue: { modals: async () => modals } },
+      { provide: PAYMENT_RECHECK_DELAYS, useValue: [0, 0, 0] },
+    ],
+  });
+  const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
+  store.values.set('guestQuoteId', 'cart-1');
+  vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue({ extras: { state } } as never);
+  const fixture = TestBed.createComponent(OrderviewPage);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const tick = (page as unknown as { onTermsChange(c: boolean): void }).onTermsChange.bind(page);
+  return {
+    fake, fixture, page, errors, dialogs, store, tick,
+    browser: TestBed.inject(InAppBrowser) as FakeInAppBrowser,
+    nav: TestBed.inject(NavController) as unknown as FakeNavController,
+  };
+}
+
+type Setup = Awaited<ReturnType<typeof setup>>;
+
+/** Places an order paid online and closes the payment page once. */
+async function payOnline(ctx: Setup, orderId = '16') {
+  ctx.tick(true);
+  void ctx.page.onSubmit();
+  await vi.waitFor(() => expect(ctx.fake.callsOf('letCheckoutGuest')).toHaveLength(1));
+  ctx.fake.callsOf('letCheckoutGuest')[0].reply(orderId);
+  await vi.waitFor(() => expect(ctx.browser.opened).toHaveLength(1));
+  ctx.browser.finish();
+}
+
+/** Answers the next status request once it has gone out. */
+async function answerStatus(ctx: Setup, index: number, answer: (call: Setup['fake']['calls'][number]) => void) {
+  await vi.waitFor(() => expect(ctx.fake.callsOf('checkPaymentStatus').length).toBeGreaterThan(index));
+  answer(ctx.fake.callsOf('checkPaymentStatus')[index]);
+}
+
+describe('order review', () => {
+  it('shows the review, with the method as formatted text', async () => {
+    const { fixture } = await setup('cashondelivery');
+    const text = fixture.nativeElement.textContent as string;
+    expect(text).toContain('Asha Rao,');
+    expect(text).toContain('India - 560001,');
+    expect(text).toContain('Sku : WG-1');
+    expect(fixture.nativeElement.querySelector('.method b')?.textContent).toBe('online');
+  });
+
+  it.each([[{}], [{ address: { paymentMethod: 'cashondelivery' } }]])(
+    'opened without its record (%j) explains itself and offers the cart, not "Conform Order"',
+    async (state) => {
+      const { fixture, nav } = await setup('cashondelivery', state);
+      const text = fixture.nativeElement.textContent as string;
+      expect(text).toContain('Nothing to review');
+      expect(text).not.toContain('Conform Order');
+      (fixture.nativeElement.querySelector('app-load-failure ion-button') as HTMLElement).click();
+      expect(nav.forward.map((f) => f.url)).toEqual(['cart']);
+    },
+  );
+
+  it('with the box unticked shows the notice and sends nothing', async () => {
+    const { page, fake, errors } = await setup('cashondelivery');
+    await page.onSubmit();
+    expect(errors).toEqual(['Please read and agree to the Privacy Policy by checking the box.']);
+    expect(fake.calls.filter((c) => c.operation === 'letCheckoutGuest')).toEqual([]);
+  });
+
+  it.each([
+    ['the status reply', (call: Setup['fake']['calls'][number]) => call.reply([{ status: 'pending', increment_id: '000000015' }]), '000000015'],
+    ['a failed status request', (call: Setup['fake']['calls'][number]) => call.fail(new Error('offline')), '15'],
+    ['a status reply without entries', (call: Setup['fake']['calls'][number]) => call.reply([]), '15'],
+  ])('cash on delivery shows the order number of %s; one dialog at a time; closing leads home', async (_label, answer, shown) => {
+    const ctx = await setup('cashondelivery');
+    const { page, fake, tick, dialogs, store, nav } = ctx;
+    tick(true);
+    void page.onSubmit();
+    await vi.waitFor(() => expect(fake.callsOf('letCheckoutGuest')).toHaveLength(1));
+    expect(fake.callsOf('letCheckoutGuest')[0].args[0]).toBe('cart-1');
+    fake.callsOf('letCheckoutGuest')[0].reply('15');
+    await answerStatus(ctx, 0, answer);
+    await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+    expect(store.values.get('orderId')).toBe('15');
+    expect(fake.callsOf('checkPaymentStatus').map((c) => c.args)).toEqual([['15']]);
+    expect(dialogs.map((d) => d.props)).toEqual([{ orderId: shown, orderStatus: true }]);
+    await TestBed.inject(PurchaseOutcome).openOrderSuccessModal({ orderId: 'x', orderStatus: true });
+    expect(dialogs).toHaveLength(1);
+    dialogs[0].dismiss();
+    await settle();
+    expect(nav.forward.map((f) => f.url)).toEqual(['home']);
+  });
+
+  it('left while the order is placed, the outcome is still stored and shown', async () => {
+    const ctx = await setup('cashondelivery');
+    ctx.tick(true);
+    void ctx.page.onSubmit();
+    await vi.waitFor(() => expect(ctx.fake.callsOf('letCheckoutGuest')).toHaveLength(1));
+    ctx.fixture.destroy();
+    ctx.fake.callsOf('letCheckoutGuest')[0].reply('15');
+    await answerStatus(ctx, 0, (call) => call.reply([{ status: 'pending', increment_id: '000000015' }]));
+    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(1));
+    expect(ctx.store.values.get('orderId')).toBe('15');
+    expect(ctx.dialogs[0].props).toEqual({ orderId: '000000015', orderStatus: true });
+  });
+
+  it('a zero placement reply gives the failure view, without asking for a status', async () => {
+    const { page, fake, tick, dialogs } = await setup('checkmo');
+    tick(true);
+    void page.onSubmit();
+    await vi.waitFor(() => expect(fake.callsOf('letCheckoutGuest')).toHaveLength(1));
+    fake.callsOf('letCheckoutGuest')[0].reply(0);
+    await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+    expect(dialogs[0].props).toEqual({ orderId: '0', orderStatus: false });
+    expect(fake.callsOf('checkPaymentStatus')).toEqual([]);
+  });
+
+  it('"payu": opens the encoded payment page; the first close fetches the status, later closes only close', async () => {
+    const ctx = await setup('payu');
+    await payOnline(ctx);
+    expect(ctx.browser.opened).toEqual(['https://shop.test/mobilepayment?order_id=16&quote_id=q%261']);
+    ctx.browser.finish();
+    await settle();
+    expect(ctx.browser.closes).toBe(2);
+    await answerStatus(ctx, 0, (call) => call.reply([{ status: 'processing', increment_id: '000000016' }]));
+    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(1));
+    expect(ctx.fake.callsOf('checkPaymentStatus').map((c) => c.args)).toEqual([['16']]);
+    expect(ctx.dialogs[0].props).toEqual({ orderId: '000000016', orderStatus: true });
+  });
+
+  const status = (value: string) => (call: Setup['fake']['calls'][number]) =>
+    call.reply([{ status: value, increment_id: '000000016' }]);
+  it.each([
+    ['paid after two pending answers', ['pending_payment', 'pending_payment', 'processing'], { orderId: '000000016', orderStatus: true }],
+    ['still pending after three more asks', ['pending_payment', 'pending_payment', 'pending_payment', 'pending_payment'],
+      { orderId: '000000016', orderStatus: false, canPayAgain: true }],
+    ['cancelled on the payment page', ['canceled'], { orderId: '000000016', orderStatus: false }],
+  ])('payment %s', async (_label, answers, props) => {
+    const ctx = await setup('payu');
+    await payOnline(ctx);
+    for (const [index, answer] of answers.entries()) await answerStatus(ctx, index, status(answer));
+    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(1));
+    expect(ctx.fake.callsOf('checkPaymentStatus')).toHaveLength(answers.length);
+    expect(ctx.dialogs[0].props).toEqual(props);
+  });
+
+  it('a failed status request is "could not confirm", with the number known so far; "Check again" asks again', async () => {
+    const ctx = await setup('phonepe');
+    await payOnline(ctx);
+    await answerStatus(ctx, 0, status('pending_payment'));
+    await answerStatus(ctx, 1, (call) => call.fail(new Error('offline')));
+    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(1));
+    expect(ctx.dialogs[0].props).toEqual({ orderId: '000000016', orderStatus: false, paymentUnconfirmed: true });
+    ctx.dialogs[0].dismiss('check-again');
+    await answerStatus(ctx, 2, status('processing'));
+    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(2));
+    expect(ctx.dialogs[1].props).toEqual({ orderId: '000000016', orderStatus: true });
+    expect(ctx.nav.forward).toEqual([]);
+  });
+
+  it('"Pay again" opens the same order\'s payment page, and its close asks anew', async () => {
+    const ctx = await setup('payu');
+    await payOnline(ctx);
+    for (const index of [0, 1, 2, 3]) await answerStatus(ctx, index, status('pending_payment'));
+    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(1));
+    ctx.dialogs[0].dismiss('pay-again');
+    await vi.waitFor(() => expect(ctx.browser.opened).toHaveLength(2));
+    expect(ctx.browser.opened[1]).toBe(ctx.browser.opened[0]);
+    expect(ctx.nav.forward).toEqual([]);
+    ctx.browser.finish();
+    await answerStatus(ctx, 4, status('processing'));
+    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(2));
+    expect(ctx.dialogs[1].props).toEqual({ orderId: '000000016', orderStatus: true });
+  });
+
+  it('"PayU" is not paid online', async () => {
+    const ctx = await setup('PayU');
+    ctx.tick(true);
+    void ctx.page.onSubmit();
+    await vi.waitFor(() => expect(ctx.fake.callsOf('letCheckoutGuest')).toHaveLength(1));
+    ctx.fake.callsOf('letCheckoutGuest')[0].reply('17');
+    await answerStatus(ctx, 0, (call) => call.fail(new Error('offline')));
+    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(1));
+    expect(ctx.browser.opened).toEqual([]);
+    expect(ctx.dialogs[0].props).toEqual({ orderId: '17', orderStatus: true });
+  });
+
+  it('a failed placement brings "Conform Order" back', async () => {
+    const { page, fake, tick, fixture } = await setup('cashondelivery');
+    tick(true);
+    void page.onSubmit();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('app-spinner-button')).not.toBeNull();
+    await vi.waitFor(() => expect(fake.callsOf('letCheckoutGuest')).toHaveLength(1));
+    fake.callsOf('letCheckoutGuest')[0].fail(new Error('500'));
+    await settle();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.textContent).toContain('Conform Order');
+  });
+});

@@ -1,0 +1,70 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { UpperCasePipe } from '@angular/common';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ApiService } from '../../../core/api-service';
+import { logDiagnostic } from '../../../core/diagnostic-log';
+import { screenRequest } from '../../../core/screen-request';
+import { AppHeader } from '../../../shared/ui/header/app-header';
+import { AppLoader } from '../../../shared/ui/loader/app-loader';
+import { ToastService } from '../../../core/toast-service';
+import { catalogueItems } from '../catalogue-reply';
+import { CATEGORY_TILES, type CategoryTile, DIRECT_CATEGORY_ID } from '../../../shop-api/category-tiles';
+
+export const NO_DIRECT_PRODUCT_NOTICE =
+  'This product is not available right now. Please try again later.';
+export const DIRECT_PRODUCT_FAILED_NOTICE =
+  'This product could not be opened. Please check your connection and try again.';
+
+@Component({
+  selector: 'app-product-home',
+  imports: [IonHeader, IonContent, IonBackButton, AppHeader, AppLoader, UpperCasePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './product-home-page.html',
+  styleUrl: './product-home-page.scss',
+})
+export class ProductHomePage {
+  private readonly api = inject(ApiService);
+  private readonly nav = inject(NavController);
+  private readonly toast = inject(ToastService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly products = signal<readonly CategoryTile[]>([]);
+  protected readonly showLoader = signal(false);
+
+  constructor() {
+    this.products.set(this.getProductList());
+  }
+
+  getProductList(): readonly CategoryTile[] {
+    return CATEGORY_TILES;
+  }
+
+  goToProductList(categoryId: number): void {
+    if (categoryId !== DIRECT_CATEGORY_ID) {
+      void this.nav.navigateForward('product-list', { state: { categoryId } });
+      return;
+    }
+    if (this.showLoader()) return;
+    screenRequest(this.destroyRef, this.api.getCategoryProducts(categoryId), {
+      where: 'direct category',
+      busy: this.showLoader,
+      reply: (reply) => {
+        const first = catalogueItems(reply)[0];
+        if (!first) {
+          // Nothing to open: say so rather than leave the tap without an answer.
+          logDiagnostic('direct category', `category ${categoryId} has no products`);
+          this.toast.error(NO_DIRECT_PRODUCT_NOTICE);
+          return;
+        }
+        void this.nav.navigateForward('product-view', {
+          state: { product: JSON.stringify(first) },
+        });
+      },
+      // The tiles stay; the tap gets an answer, and tapping again tries again.
+      failed: () => this.toast.error(DIRECT_PRODUCT_FAILED_NOTICE),
+    });
+  }
+}

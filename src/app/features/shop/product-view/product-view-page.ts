@@ -1,0 +1,220 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterRenderEffect,
+  ViewEncapsulation,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { UpperCasePipe } from '@angular/common';
+import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ApiService } from '../../../core/api-service';
+import type { CatalogueProduct } from '../../../core/api-types';
+import { APP_SETTINGS } from '../../../core/app-settings';
+import { DataService } from '../../../core/data-service';
+import { logDiagnostic } from '../../../core/diagnostic-log';
+import { FormattedTextPipe } from '../../../core/formatted-text';
+import { screenRequest } from '../../../core/screen-request';
+import { GuestCart } from '../../../core/guest-cart';
+import { AppHeader } from '../../../shared/ui/header/app-header';
+import { AppLoader } from '../../../shared/ui/loader/app-loader';
+import { readNavigationState } from '../../../core/navigation-state';
+import { PersistedKey } from '../../../core/persisted-keys';
+import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button';
+import { trustedAddress } from '../../../core/trusted-address';
+import { videoFrameAddress } from '../../../core/video-address';
+import { KeyValueStore } from '../../../platform/key-value-store';
+import { galleryOf } from '../catalogue-reply';
+import { VideoFrame } from '../../../platform/video-frame';
+import { attributeRecords, mapAttributes } from './product-attributes';
+import { footerKind, hasSpecialPrice, rupees, wholeRupees } from './price-line';
+import { startSlideShow } from './slide-show';
+import { specialPriceStands } from './special-price';
+
+type ViewedProduct = CatalogueProduct & { meta?: unknown[] };
+
+/** The catalogue record handed over as JSON text, or undefined when there is none to show. */
+export function decodeProductState(value: unknown): CatalogueProduct | undefined {
+  if (typeof value !== 'string') return undefined;
+  try {
+    const record: unknown = JSON.parse(value);
+    if (record === null || typeof record !== 'object' || Array.isArray(record)) return undefined;
+    return typeof (record as { sku?: unknown }).sku === 'string'
+      ? (record as CatalogueProduct)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+@Component({
+  selector: 'app-product-view',
+  imports: [
+    FormattedTextPipe,
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    IonBackButton,
+    AppHeader,
+    AppLoader,
+    SpinnerButton,
+    UpperCasePipe,
+    VideoFrame,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The server's HTML arrives through innerHTML, which emulated styles can't reach.
+  encapsulation: ViewEncapsulation.None,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './product-view-page.html',
+  styleUrl: './product-view-page.scss',
+})
+export class ProductViewPage {
+  private readonly api = inject(ApiService);
+  private readonly guestCart = inject(GuestCart);
+  private readonly store = inject(KeyValueStore);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly productImageUrl = inject(DataService).productImageUrl;
+
+  protected readonly product = signal<ViewedProduct | undefined>(undefined);
+  protected readonly shortDescription = signal<unknown>(undefined);
+  protected readonly specialPrice = signal<unknown>(undefined);
+  protected readonly specialPriceFrom = signal<unknown>(undefined);
+  protected readonly specialPriceTo = signal<unknown>(undefined);
+  protected readonly youtubeUrl = signal<unknown>(undefined);
+  protected readonly specifications = signal<unknown>(undefined);
+  protected readonly stockStatus = signal<unknown>(undefined);
+  protected readonly features = signal<unknown>(undefined);
+  protected readonly showLoader = signal(false);
+  protected readonly showSpinnerDot = signal(false);
+  /** Set when the screen was opened without a product it can show. */
+  protected readonly missingProduct = signal(false);
+
+  protected readonly gallery = computed(() => {
+    const product = this.product();
+    return product ? galleryOf(product) : [];
+  });
+  protected readonly regularPrice = computed(() => rupees(this.product()?.price));
+  protected readonly specialBadge = computed(() =>
+    hasSpecialPrice(this.specialPrice()) ? wholeRupees(this.specialPrice()) : '',
+  );
+  protected readonly footer = computed(() => footerKind(this.stockStatus()));
+  protected readonly hasMeta = computed(() => this.product()?.meta !== undefined);
+  protected readonly videoFrame = computed<SafeResourceUrl | null>(() => {
+    const url = this.youtubeUrl();
+    if (typeof url !== 'string' || url === '') return null;
+    // Only an address we can vouch for goes into the frame; anything else shows none.
+    const trusted = trustedAddress(videoFrameAddress(url), this.settings);
+    return trusted === null ? null : this.sanitizer.bypassSecurityTrustResourceUrl(trusted);
+  });
+  protected readonly htmlOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+  private readonly slides = viewChild<ElementRef<HTMLElement>>('slides');
+
+  constructor() {
+    // The slides appear once the loader goes; the show starts when they are in the page.
+    afterRenderEffect(() => {
+      const slides = this.slides()?.nativeElement;
+      if (slides) startSlideShow(slides);
+    });
+    this.getPassedRouterState();
+  }
+
+  getPassedRouterState(): void {
+    const product = decodeProductState(readNavigationState(this.router)['product']);
+    if (!product) {
+      this.missingProduct.set(true);
+      return;
+    }
+    this.product.set(product);
+    this.getProduct(product.sku);
+  }
+
+  getProduct(sku: string): void {
+    screenRequest(this.destroyRef, this.api.getProduct(sku), {
+      where: 'product attributes',
+      busy: this.showLoader,
+      reply: (reply) => {
+        const id = (reply as { id?: unknown } | null)?.id;
+        if (typeof id === 'number' || (typeof id === 'string' && id !== ''))
+          this.getProductStatus(sku, id);
+        else logDiagnostic('product attributes', 'reply without a product id');
+        const records = attributeRecords(reply);
+        const attributes = mapAttributes(records);
+        if (attributes.hasVideo) {
+          const received = { ...this.product() };
+          delete received.meta;
+          void this.store.set(PersistedKey.lastViewProduct, JSON.stringify(received));
+        }
+        this.specifications.set(attributes.specifications);
+        this.shortDescription.set(attributes.shortDescription);
+        this.specialPrice.set(attributes.specialPrice);
+        this.youtubeUrl.set(attributes.youtubeUrl);
+        this.specialPriceFrom.set(attributes.specialPriceFrom);
+        this.specialPriceTo.set(attributes.specialPriceTo);
+        this.product.update((product) => (product ? { ...product, meta: records } : product));
+        this.checkingSpecialPrice();
+      },
+    });
+  }
+
+  getProductStatus(sku: string, productId: number | string): void {
+    screenRequest(this.destroyRef, this.api.getProductStatus(sku), {
+      where: 'product stock',
+      reply: (reply) => {
+        this.stockStatus.set((reply as { stock_status?: unknown } | null)?.stock_status);
+        this.getProductFeatures(productId);
+      },
+    });
+  }
+
+  getProductFeatures(productId: number | string): void {
+    screenRequest(this.destroyRef, this.api.getProductFeatures(productId), {
+      where: 'product features',
+      reply: (reply) => this.features.set(reply),
+    });
+  }
+
+  checkingSpecialPrice(): void {
+    if (!specialPriceStands(this.specialPriceFrom(), this.specialPriceTo(), new Date()))
+      this.specialPrice.set(0);
+  }
+
+  async addToCart(product: CatalogueProduct | undefined): Promise<void> {
+    // Taps while the spinner shows start nothing: two cart creations must not race.
+    if (!product || this.showSpinnerDot()) return;
+    this.showSpinnerDot.set(true);
+    // The sequence belongs to the app, not to this screen: leaving mid-add still completes it.
+    try {
+      await this.guestCart.addToCart(product.sku);
+    } finally {
+      this.showSpinnerDot.set(false);
+    }
+  }
+
+  protected goToShop(): void {
+    void this.nav.navigateForward('product-home');
+  }
+
+  protected onFooterTap(): void {
+    void this.addToCart(this.product());
+  }
+}

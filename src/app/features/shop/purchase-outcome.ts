@@ -1,0 +1,204 @@
+import { Injectable, InjectionToken, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { firstValueFrom, type Subscription } from 'rxjs';
+import { ApiService } from '../../core/api-service';
+import { logDiagnostic } from '../../core/diagnostic-log';
+import { ModalOpener } from '../../core/modal-opener';
+import { PersistedKey } from '../../core/persisted-keys';
+import type { OrderReviewRecord } from '../../core/purchase-types';
+import { InAppBrowser } from '../../platform/in-app-browser';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { CHECK_AGAIN, PAY_AGAIN } from './result-roles';
+import { orderNumberOf, paymentOutcome, paymentPageAddress, paysOnline, placementBody, placementSucceeded } from './orderview/order-placement';
+
+/**
+ * The waits before asking again about a payment still pending: a gateway's word may reach the
+ * shop a few seconds after the customer closed the payment page.
+ */
+export const PAYMENT_RECHECK_DELAYS = new InjectionToken<readonly number[]>('payment recheck delays', {
+  providedIn: 'root',
+  factory: () => [2000, 2000, 2000],
+});
+
+/** What the result dialog shows. */
+export interface OrderResult {
+  orderId: string;
+  orderStatus: boolean;
+  /** The status request failed: the payment may well have gone through. */
+  paymentUnconfirmed?: boolean;
+  /** The order waits for its payment; the payment page can be opened again. */
+  canPayAgain?: boolean;
+}
+
+interface OnlinePayment {
+  orderId: string;
+  quoteId: unknown;
+  /** The best order number known so far: the store's increment id once a status reply gave it. */
+  shownNumber: string;
+}
+
+/**
+ * The placement and payment of an order, from the reply on. It belongs to the app rather than to
+ * the review: when the customer leaves the review mid-placement the order still exists, so its
+ * outcome is still stored and shown, over whatever screen is showing then.
+ */
+@Injectable({ providedIn: 'root' })
+export class PurchaseOutcome {
+  private readonly api = inject(ApiService);
+  private readonly store = inject(KeyValueStore);
+  private readonly browser = inject(InAppBrowser);
+  private readonly modalOpener = inject(ModalOpener);
+  private readonly nav = inject(NavController);
+  private readonly recheckDelays = inject(PAYMENT_RECHECK_DELAYS);
+
+  /** The payment status is being asked: the review shows the loading indicator. */
+  readonly showLoader = signal(false);
+  private orderSuccessModalOpened = false;
+  /** The payment page is open for this order; its first close asks for the status. */
+  private paying: OnlinePayment | undefined;
+  private browserFinished: Subscription | undefined;
+
+  /**
+   * Places the order for the stored cart. Resolves once the placement has failed, the payment page
+   * has opened, or the result is shown; the review's spinner stays until then.
+   */
+  async placeOrder(review: OrderReviewRecord): Promise<void> {
+    let reply: unknown;
+    try {
+      const cartId = (await this.store.get(PersistedKey.guestQuoteId)) ?? '';
+      reply = await firstValueFrom(this.api.letCheckoutGuest(cartId, placementBody(review)));
+    } catch (failure) {
+      logDiagnostic('order placement', failure);
+      return;
+    }
+    const orderNumber = orderNumberOf(reply);
+    try {
+      await this.store.set(PersistedKey.orderId, orderNumber);
+    } catch (failure) {
+      logDiagnostic('order id', failure);
+    }
+    if (paysOnline(review.paymentMethod)) {
+      await this.openBrowserToPay({ orderId: orderNumber, quoteId: review.cartItem?.items_quote_id, shownNumber: orderNumber });
+      return;
+    }
+    const success = placementSucceeded(reply);
+    // The placement reply is the store's internal id; the customer tracks the increment id.
+    const shown = success ? await this.trackableNumber(orderNumber) : orderNumber;
+    await this.openOrderSuccessModal({ orderId: shown, orderStatus: success });
+  }
+
+  /** The order's increment id from one status request, or the placement's own number. */
+  private async trackableNumber(orderNumber: string): Promise<string> {
+    try {
+      const outcome = paymentOutcome(await firstValueFrom(this.api.checkPaymentStatus(orderNumber)));
+      return outcome?.orderId || orderNumber;
+    } catch (failure) {
+      logDiagnostic('order number', failure);
+      return orderNumber;
+    }
+  }
+
+  async openBrowserToPay(payment: OnlinePayment): Promise<void> {
+    this.browserFinished ??= this.browser.finished.subscribe(() => void this.onBrowserFinished());
+    this.paying = payment;
+    let opened = false;
+    try {
+      opened = await this.browser.open(paymentPageAddress(this.api.siteUrl, payment.orderId, payment.quoteId));
+    } catch (failure) {
+      logDiagnostic('payment page', failure);
+    }
+    if (!opened && this.paying === payment) this.paying = undefined;
+  }
+
+  private async onBrowserFinished(): Promise<void> {
+    void this.browser.close().catch((failure: unknown) => logDiagnostic('payment page close', failure));
+    // Only the first close of each opening asks; later ones only close.
+    const payment = this.paying;
+    if (!payment) return;
+    this.paying = undefined;
+    let stored: string | null = null;
+    try {
+      stored = await this.store.get(PersistedKey.orderId);
+    } catch (failure) {
+      logDiagnostic('order id', failure);
+    }
+    await this.getPayuPaymentStatus({ ...payment, orderId: stored || payment.orderId });
+  }
+
+  /** Asks for the status, again while it is still pending, a bounded number of times. */
+  async getPayuPaymentStatus(payment: OnlinePayment): Promise<void> {
+    this.showLoader.set(true);
+    let shownNumber = payment.shownNumber;
+    let result: OrderResult;
+    for (let attempt = 0; ; attempt++) {
+      let reply: unknown;
+      try {
+        reply = await firstValueFrom(this.api.checkPaymentStatus(payment.orderId));
+      } catch (failure) {
+        logDiagnostic('payment status', failure);
+        result = { orderId: shownNumber, orderStatus: false, paymentUnconfirmed: true };
+        break;
+      }
+      const outcome = paymentOutcome(reply);
+      if (!outcome) {
+        logDiagnostic('payment status', 'reply without entries');
+        result = { orderId: shownNumber, orderStatus: false, paymentUnconfirmed: true };
+        break;
+      }
+      if (outcome.orderId) shownNumber = outcome.orderId;
+      if (outcome.success) {
+        result = { orderId: shownNumber, orderStatus: true };
+        break;
+      }
+      if (!outcome.pending || attempt >= this.recheckDelays.length) {
+        // Only an order still awaiting its payment can be paid; a cancelled one gave its stock back.
+        result = { orderId: shownNumber, orderStatus: false, canPayAgain: outcome.pending };
+        break;
+      }
+      await new Promise((resolve) => setTimeout(resolve, this.recheckDelays[attempt]));
+    }
+    this.showLoader.set(false);
+    await this.openOrderSuccessModal(result, { ...payment, shownNumber });
+  }
+
+  /** The result dialog over whatever screen shows; closing it leads home, unless the customer tries again. */
+  async openOrderSuccessModal(result: OrderResult, payment?: OnlinePayment): Promise<void> {
+    if (this.orderSuccessModalOpened) return;
+    this.orderSuccessModalOpened = true;
+    try {
+      const [{ OrdersuccessPage }, modals] = await Promise.all([
+        import('./ordersuccess/ordersuccess-page'),
+        this.modalOpener.modals(),
+      ]);
+      const { orderId, orderStatus } = result;
+      const dialog = await modals.create({
+        component: OrdersuccessPage,
+        componentProps: {
+          orderId,
+          orderStatus,
+          ...(result.paymentUnconfirmed ? { paymentUnconfirmed: true } : {}),
+          ...(result.canPayAgain ? { canPayAgain: true } : {}),
+        },
+        cssClass: 'order-result',
+        // Ionic hands the label to the dialog element it draws.
+        htmlAttributes: {
+          'aria-label': orderStatus ? 'Order placed' : result.paymentUnconfirmed ? 'Payment not confirmed' : 'Payment failed',
+        },
+      });
+      // A card over the screen rather than a full screen, so a tap beside it closes it too.
+      dialog.style.setProperty('--width', 'min(92%, 420px)');
+      dialog.style.setProperty('--height', 'min(500px, 90%)');
+      dialog.style.setProperty('--border-radius', '12px');
+      void dialog.onDidDismiss().then(({ role }) => {
+        this.orderSuccessModalOpened = false;
+        if (payment && role === PAY_AGAIN) void this.openBrowserToPay(payment);
+        else if (payment && role === CHECK_AGAIN) void this.getPayuPaymentStatus(payment);
+        else void this.nav.navigateForward('home');
+      });
+      await dialog.present();
+    } catch (failure) {
+      this.orderSuccessModalOpened = false;
+      logDiagnostic('order result', failure);
+    }
+  }
+}
