@@ -29,7 +29,7 @@ const noLine = {
   final_price_with_tax: undefined,
   row_total_incl_tax: undefined,
 };
-const noAmounts = { subtotal: undefined, discount: undefined, shipping: undefined, grand_total: undefined, shipping_incl_tax: undefined };
+const noAmounts = { subtotal: undefined, discount: undefined, discount_amount: undefined, shipping: undefined, grand_total: undefined, shipping_incl_tax: undefined };
 
 describe('cart replies', () => {
   it.each([
@@ -44,13 +44,13 @@ describe('cart replies', () => {
   it.each([
     [
       'lines and amounts',
-      { items_qty: 2, items: [line], subtotal: 9998, discount: -500, shipping: 100, grand_total: 9598, shipping_incl_tax: 118, base_currency_code: 'INR' },
-      { items_qty: 2, items: [decodedLine], subtotal: 9998, discount: -500, shipping: 100, grand_total: 9598, shipping_incl_tax: 118 },
+      { items_qty: 2, items: [line], subtotal: 9998, discount: -500, discount_amount: -500, shipping: 100, grand_total: 9598, shipping_incl_tax: 118, base_currency_code: 'INR' },
+      { items_qty: 2, items: [decodedLine], subtotal: 9998, discount: -500, discount_amount: -500, shipping: 100, grand_total: 9598, shipping_incl_tax: 118 },
     ],
     [
       'amounts and ids as texts',
-      { items_qty: '3', items: [{ ...line, item_id: '41', qty: '3', row_total: '14997.00' }], grand_total: '14997' },
-      { ...noAmounts, items_qty: 3, items: [{ ...decodedLine, item_id: '41', qty: 3, row_total: 14997 }], grand_total: 14997 },
+      { items_qty: '3', items: [{ ...line, item_id: '41', qty: '3', row_total: '14997.00' }], grand_total: '14997', discount_amount: '-10' },
+      { ...noAmounts, items_qty: 3, items: [{ ...decodedLine, item_id: '41', qty: 3, row_total: 14997 }], grand_total: 14997, discount_amount: -10 },
     ],
     [
       'a line with every field missing or wrongly typed',

@@ -21,6 +21,8 @@ export interface CartTotals {
   items: CartTotalsLine[];
   subtotal: number | undefined;
   discount: number | undefined;
+  /** The store's own discount field: the order review falls back on it when `discount` shows none. */
+  discount_amount: number | undefined;
   shipping: number | undefined;
   grand_total: number | undefined;
   shipping_incl_tax: number | undefined;
@@ -45,7 +47,7 @@ export function decodeCreateGuestCart(raw: unknown): string {
 }
 
 const LINE_AMOUNTS = ['qty', 'price', 'final_price_without_tax', 'row_total', 'final_price_with_tax', 'row_total_incl_tax'] as const;
-const TOTAL_AMOUNTS = ['items_qty', 'subtotal', 'discount', 'shipping', 'grand_total', 'shipping_incl_tax'] as const;
+const TOTAL_AMOUNTS = ['items_qty', 'subtotal', 'discount', 'discount_amount', 'shipping', 'grand_total', 'shipping_incl_tax'] as const;
 
 function amountsOf<K extends string>(record: Record<string, unknown>, keys: readonly K[]): Record<K, number | undefined> {
   return Object.fromEntries(keys.map((key) => [key, amount(record[key])])) as Record<K, number | undefined>;
