@@ -32,16 +32,7 @@ export interface AddressRecord {
   postcode: string;
 }
 
-export interface PaymentMethod {
-  code: string;
-  title: string;
-}
-
-export interface ShippingMethod {
-  carrier_code: string;
-  method_code: string;
-  [field: string]: unknown;
-}
+export type { PaymentMethod, ShippingMethod } from '../shop-api/index';
 
 export interface OrderReviewTexts {
   billing_country_name: 'India';

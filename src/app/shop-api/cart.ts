@@ -19,6 +19,8 @@ export interface CartTotals {
   items_qty: number | undefined;
   /** A missing or malformed list reads as an empty cart. */
   items: CartTotalsLine[];
+  /** Whether the reply carried a list of lines at all: the header ignores a reply without one. */
+  listed: boolean;
   subtotal: number | undefined;
   discount: number | undefined;
   /** The store's own discount field: the order review falls back on it when `discount` shows none. */
@@ -57,6 +59,7 @@ function amountsOf<K extends string>(record: Record<string, unknown>, keys: read
 export function cartTotals(value: Record<string, unknown>): CartTotals {
   return {
     ...amountsOf(value, TOTAL_AMOUNTS),
+    listed: Array.isArray(value['items']),
     items: recordsOf(value['items']).map((line) => ({
       item_id: id(line['item_id']),
       name: shownText(line['name']),
