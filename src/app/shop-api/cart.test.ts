@@ -86,7 +86,9 @@ describe('cart replies', () => {
     [[{ image_url: 'https://shop.example/p/wg1.jpg' }, { image_url: 'https://shop.example/p/other.jpg' }], 'https://shop.example/p/wg1.jpg'],
     [[{ image_url: '' }], undefined],
     [[{ image_url: 5 }], undefined],
+    [[{}], undefined],
     [[], undefined],
+    [null, undefined],
     [{ image_url: 'https://shop.example/p/wg1.jpg' }, undefined],
   ])('picture %j reads as %j', (raw, address) => {
     expect(decoded(decodeCartProductImage, raw)).toBe(address);

@@ -11,6 +11,7 @@ import { createFakeApi } from '../../testing/fake-api';
 import { FakeNavController, provideFakeNav } from '../../testing/fake-nav';
 import { OrderviewPage } from './orderview-page';
 import { PAYMENT_RECHECK_DELAYS, PurchaseOutcome } from './purchase-outcome';
+import { cartRecord } from '../../testing/cart-record';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -26,8 +27,8 @@ const review = (paymentMethod: string): OrderReviewRecord => ({
     billing_country_name: 'India', billing_region_name: 'Karnataka', paymentMethodString: 'Pay <b>online</b>',
     shipping_country_name: 'India', shipping_region_name: 'Karnataka',
   },
-  cartItem: { items: [{ item_id: 1, qty: 2, name: 'Grinder', price: 10, sku: 'WG-1' }], items_qty: 2, items_quote_id: 'q&1' },
-  cartItems2: { items: [], items_qty: 2, subtotal: 20, shipping_incl_tax: 50, grand_total: 70 },
+  cartItem: cartRecord({ items: [{ item_id: 1, qty: 2, name: 'Grinder', price: 10, sku: 'WG-1' }], items_qty: 2 }, 'q&1'),
+  cartItems2: cartRecord({ items: [], items_qty: 2, subtotal: 20, shipping_incl_tax: 50, grand_total: 70 }),
 });
 
 async function setup(method: string, state: Record<string, unknown> = { address: review(method) }) {
