@@ -84,7 +84,7 @@ describe('payment-method screen', () => {
     const review = (nav.forward[0].state as { address: ReturnType<typeof orderReviewRecord> }).address;
     expect(nav.forward[0].url).toBe('orderview');
     expect([review.paymentMethod, review.orderReview.paymentMethodString]).toEqual(['cashondelivery', 'Cash On Delivery']);
-    expect(review.cartItems2).toBe(totals);
+    expect(review.cartItems2).toEqual(cartRecord(totals));
   });
 
   it.each([[[]], [null], [{}]])('an estimate of %j sends the customer back to checkout with the notice', async (reply) => {
