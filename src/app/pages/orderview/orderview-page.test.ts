@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { CartRecordUpdates } from '../../core/cart-record-updates';
 import { ModalOpener } from '../../core/modal-opener';
 import type { AddressRecord, OrderReviewRecord } from '../../core/purchase-types';
 import { ToastService } from '../../core/toast-service';
@@ -93,6 +94,19 @@ describe('order review', () => {
     expect(text).toContain('India - 560001,');
     expect(text).toContain('Sku : WG-1');
     expect(fixture.nativeElement.querySelector('.method b')?.textContent).toBe('online');
+  });
+
+  it('draws a picture that lands in the shared cart record after the review is shown', async () => {
+    const record = review('cashondelivery');
+    const { fixture } = await setup('cashondelivery', { address: record });
+    expect(fixture.nativeElement.querySelector('img')).toBeNull();
+    // As the cart does when a late picture reply fills in its line.
+    record.cartItem.items[0].image_url = 'https://shop.test/pub/media/wg-1.jpg';
+    TestBed.inject(CartRecordUpdates).changed();
+    fixture.detectChanges();
+    const picture = fixture.nativeElement.querySelector('img') as HTMLImageElement | null;
+    expect(picture?.getAttribute('src')).toBe('https://shop.test/pub/media/wg-1.jpg');
+    expect(picture?.alt).toBe('Grinder');
   });
 
   it.each([[{}], [{ address: { paymentMethod: 'cashondelivery' } }]])(
