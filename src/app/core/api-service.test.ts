@@ -164,7 +164,7 @@ describe('ApiService', () => {
   // The outcome rules themselves are the first decoding's table; here, that each call delivers one.
   type Outcome = { value: unknown } | { failure: { status: number; body: unknown } };
   const outcomes: Array<[label: string, status: number, body: string, expected: Outcome]> = [
-    ['JSON record on 200', 200, '{"items":[]}', { value: { items: [] } }],
+    ['JSON record on 200, decoded', 200, '{"id":41,"sku":"x","custom_attributes":[{"attribute_code":"videoid","value":"v"}]}', { value: { id: 41, custom_attributes: [{ attribute_code: 'videoid', value: 'v' }] } }],
     ['HTML on 200 fails', 200, '<html><body>Login</body></html>', { failure: { status: 200, body: '<html><body>Login</body></html>' } }],
     ['store error on 404 carries its JSON', 404, '{"message":"The coupon code isn\'t valid.","parameters":[]}', { failure: { status: 404, body: { message: "The coupon code isn't valid.", parameters: [] } } }],
   ];
@@ -192,6 +192,18 @@ describe('ApiService', () => {
       const failure = outcome.failure as ApiFailure;
       expect({ status: failure.status, body: failure.body }).toEqual(expected.failure);
     }
+  });
+
+  it('delivers a reply its decoder refuses as the call\'s failure', async () => {
+    const result = firstValueFrom(api.getGuestCartTotals(CART)).catch((failure: unknown) => failure);
+    onlyRequest().answer({ status: 200, text: '[]' });
+    const failure = (await result) as ApiFailure;
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect({ status: failure.status, body: failure.body, message: failure.message }).toEqual({
+      status: 200,
+      body: [],
+      message: 'getGuestCartTotals reply is a list, not a record',
+    });
   });
 
   it('turns no answer into a failure with status 0', async () => {

@@ -6,6 +6,11 @@ export const ACTION_FAILED = 'We could not reach our service just now. Please ch
 /** A reply the app can't read (not the shape it asks for). */
 export const REPLY_UNREADABLE = 'Our service sent an answer the app could not read. Please try again later.';
 
+/** A reply that came with a 2xx status but could not be read: a decoder refused it, or it was no JSON. */
+export function isUnreadable(failure: unknown): boolean {
+  return failure instanceof ApiFailure && failure.status >= 200 && failure.status <= 299;
+}
+
 /** The notice of a form whose choices could not be loaded. */
 export const CHOICES_FAILED_HEADING = 'The choices could not be loaded';
 export const CHOICES_FAILED = 'Some of the lists of this form did not load. Please check your connection and try again.';

@@ -98,15 +98,11 @@ export class GuestCart {
     // Another add may have replaced the lost cart already.
     const stored = await this.cartId();
     if (stored && stored !== replacing) return stored;
-    let cartId: unknown;
+    let cartId: string;
     try {
       cartId = await firstValueFrom(this.api.createGuestCart());
     } catch (failure) {
       logDiagnostic('create guest cart', failure);
-      return null;
-    }
-    if (typeof cartId !== 'string' || cartId === '') {
-      logDiagnostic('create guest cart', 'reply is not a cart id');
       return null;
     }
     try {
@@ -131,10 +127,8 @@ export class GuestCart {
 
   private async guestTotal(cartId: string): Promise<void> {
     try {
-      const reply = await firstValueFrom(this.api.getGuestCartTotals(cartId));
-      const raw = (reply as { items_qty?: unknown } | null)?.items_qty;
-      const qty = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
-      if (!Number.isFinite(qty)) {
+      const { items_qty: qty } = await firstValueFrom(this.api.getGuestCartTotals(cartId));
+      if (qty === undefined) {
         logDiagnostic('cart count after add', 'totals reply without items_qty');
         return;
       }

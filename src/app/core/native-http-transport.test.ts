@@ -1,6 +1,6 @@
 import { decodeReply } from '../shop-api/first-decoding';
 import { nativeRequest, replyText } from './native-http-transport';
-import { decodeSecondList } from './second-decoding';
+import { decoders } from '../shop-api';
 
 const JSON_TYPE = { 'content-type': 'application/json; charset=utf-8' };
 
@@ -86,7 +86,7 @@ describe('replyText', () => {
       headers: JSON_TYPE,
       data: '[{\\"value\\":\\"GS\\",\\"name\\":\\"Gas Stove\\"}]',
     });
-    expect(decodeSecondList(decodeReply({ status: 200, text }, 'x'))).toEqual([
+    expect(decoders.getProductCategory(decodeReply({ status: 200, text }, 'x'))).toEqual([
       { value: 'GS', name: 'Gas Stove' },
     ]);
   });

@@ -2,28 +2,14 @@ import type { AbstractControl } from '@angular/forms';
 import type { DestroyRef, WritableSignal } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { CountryRecord, OptionRecord, RegionRecord } from './api-types';
-import { logDiagnostic } from './diagnostic-log';
-import { indianRegions } from '../shop-api/indian-regions';
 import { screenRequest } from './screen-request';
-import { decodeSecondList } from './second-decoding';
-
-/** The option records of a double-encoded lookup reply, or undefined when it is not such a list. */
-export function optionList(reply: unknown): OptionRecord[] | undefined {
-  const list = decodeSecondList<unknown>(reply);
-  if (!list) return undefined;
-  return list.filter(
-    (entry): entry is OptionRecord =>
-      entry !== null && typeof entry === 'object' && 'value' in entry && 'name' in entry,
-  );
-}
 
 /**
- * Fills a select from a double-encoded lookup; a reply that is no such list leaves it as it was.
- * `failed` runs on a failure and on a reply that is no such list alike.
+ * Fills a select from a lookup; a failure, a reply that is no list among them, leaves it as it was.
  */
 export function loadOptions(
   destroyRef: DestroyRef,
-  call: Observable<unknown>,
+  call: Observable<OptionRecord[]>,
   target: WritableSignal<OptionRecord[]> | WritableSignal<OptionRecord[] | undefined>,
   busy: WritableSignal<boolean>,
   where: string,
@@ -32,15 +18,7 @@ export function loadOptions(
   screenRequest(destroyRef, call, {
     where,
     busy,
-    reply: (reply) => {
-      const options = optionList(reply);
-      if (options) {
-        target.set(options);
-        return;
-      }
-      logDiagnostic(where, 'reply is not a double-encoded list');
-      failed?.();
-    },
+    reply: (options) => target.set(options),
     failed,
   });
 }
@@ -48,7 +26,7 @@ export function loadOptions(
 /** Fills a select with the Indian states of the country lookup. */
 export function loadIndianStates(
   destroyRef: DestroyRef,
-  call: Observable<unknown>,
+  call: Observable<CountryRecord>,
   target: WritableSignal<RegionRecord[]>,
   busy: WritableSignal<boolean>,
   where: string,
@@ -57,14 +35,7 @@ export function loadIndianStates(
   screenRequest(destroyRef, call, {
     where,
     busy,
-    reply: (reply) => {
-      if (reply !== null && typeof reply === 'object' && !Array.isArray(reply)) {
-        target.set(indianRegions((reply as CountryRecord).available_regions));
-        return;
-      }
-      logDiagnostic(where, 'reply is not a country record');
-      failed?.();
-    },
+    reply: (country) => target.set(country.available_regions),
     failed,
   });
 }
@@ -76,7 +47,7 @@ export function loadIndianStates(
  */
 export function loadModels(
   destroyRef: DestroyRef,
-  call: Observable<unknown>,
+  call: Observable<OptionRecord[]>,
   target: WritableSignal<OptionRecord[]> | WritableSignal<OptionRecord[] | undefined>,
   chosen: AbstractControl<string>,
   busy: WritableSignal<boolean>,
@@ -91,13 +62,7 @@ export function loadModels(
   screenRequest(destroyRef, call, {
     where,
     busy,
-    reply: (reply) => {
-      const options = optionList(reply);
-      if (!options) {
-        logDiagnostic(where, 'reply is not a double-encoded list');
-        lost();
-        return;
-      }
+    reply: (options) => {
       target.set(options);
       keepChosenAmong(options, chosen);
     },

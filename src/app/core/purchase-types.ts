@@ -1,29 +1,20 @@
-import type { CartTotalsLine } from './api-types';
+import type { CartTotals, CartTotalsLine } from './api-types';
 
 // The records of a purchase, handed from screen to screen through the navigation state.
 
 /** A totals line with what the cart screen adds: the item-list entry's sku and the picture lookup's address. */
 export interface CartLine extends CartTotalsLine {
-  final_price_with_tax?: number;
-  row_total_incl_tax?: number;
   sku?: string;
   image_url?: string;
 }
 
 /**
- * The totals reply as the server sent it, plus `items_quote_id` and the lines' `sku`/`image_url`.
+ * The decoded totals, plus `items_quote_id` and the lines' `sku`/`image_url`.
  * One shared object from the cart to the order review: late picture replies still land in it.
  */
-export interface CartRecord {
+export interface CartRecord extends CartTotals {
   items: CartLine[];
-  items_qty: number;
-  subtotal?: number;
-  discount?: number;
-  shipping?: number;
-  grand_total?: number;
-  shipping_incl_tax?: number;
   items_quote_id?: string;
-  [field: string]: unknown;
 }
 
 /** An address in the store's format, keys in the order the store's bodies carry them. */
@@ -41,16 +32,7 @@ export interface AddressRecord {
   postcode: string;
 }
 
-export interface PaymentMethod {
-  code: string;
-  title: string;
-}
-
-export interface ShippingMethod {
-  carrier_code: string;
-  method_code: string;
-  [field: string]: unknown;
-}
+export type { PaymentMethod, ShippingMethod } from '../shop-api/index';
 
 export interface OrderReviewTexts {
   billing_country_name: 'India';

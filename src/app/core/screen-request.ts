@@ -3,12 +3,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Observable } from 'rxjs';
 import { logDiagnostic } from './diagnostic-log';
 
-export interface ScreenRequestHandlers {
+export interface ScreenRequestHandlers<T> {
   /** Names the request in the diagnostic log. */
   where: string;
   /** The screen's busy flag (showLoader or showSpinnerDot): up while the request runs. */
   busy?: WritableSignal<boolean>;
-  reply: (reply: unknown) => void;
+  reply: (reply: T) => void;
   /** What a failure does besides lowering the flag and being logged. */
   failed?: (failure: unknown) => void;
 }
@@ -18,10 +18,10 @@ export interface ScreenRequestHandlers {
  * logged, a handler that trips over a malformed reply is logged instead of thrown, and an
  * outcome that lands after the screen has ended changes nothing.
  */
-export function screenRequest(
+export function screenRequest<T>(
   destroyRef: DestroyRef,
-  call: Observable<unknown>,
-  handlers: ScreenRequestHandlers,
+  call: Observable<T>,
+  handlers: ScreenRequestHandlers<T>,
 ): void {
   if (destroyRef.destroyed) return;
   const { where, busy } = handlers;

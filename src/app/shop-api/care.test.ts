@@ -6,9 +6,26 @@ import {
   decodeSaveTestimonials,
   decodeVerifyComplaintOTP,
 } from './care';
+import { isSet } from './decode';
 import { FAILS, decoded, twice } from './testing/decoded';
 
 describe('care replies', () => {
+  it.each([
+    [undefined, false],
+    [null, false],
+    [false, false],
+    [0, false],
+    ['', false],
+    [Number.NaN, false],
+    [[], true],
+    [{}, true],
+    ['x', true],
+    [1, true],
+    [true, true],
+  ])('a guide section %j counts as set: %s', (value, expected) => {
+    expect(isSet(value)).toBe(expected);
+  });
+
   it.each([
     ['a record with a message', twice({ status: 'success', message: 'Complaint FIR-91 registered' }), { saved: true, message: 'Complaint FIR-91 registered' }],
     ['a refusal is shown, not judged', twice({ status: 'error', message: 'Serial number unknown' }), { saved: true, message: 'Serial number unknown' }],

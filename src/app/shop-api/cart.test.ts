@@ -29,7 +29,7 @@ const noLine = {
   final_price_with_tax: undefined,
   row_total_incl_tax: undefined,
 };
-const noAmounts = { subtotal: undefined, discount: undefined, shipping: undefined, grand_total: undefined, shipping_incl_tax: undefined };
+const noAmounts = { subtotal: undefined, discount: undefined, discount_amount: undefined, shipping: undefined, grand_total: undefined, shipping_incl_tax: undefined };
 
 describe('cart replies', () => {
   it.each([
@@ -44,22 +44,22 @@ describe('cart replies', () => {
   it.each([
     [
       'lines and amounts',
-      { items_qty: 2, items: [line], subtotal: 9998, discount: -500, shipping: 100, grand_total: 9598, shipping_incl_tax: 118, base_currency_code: 'INR' },
-      { items_qty: 2, items: [decodedLine], subtotal: 9998, discount: -500, shipping: 100, grand_total: 9598, shipping_incl_tax: 118 },
+      { items_qty: 2, items: [line], subtotal: 9998, discount: -500, discount_amount: -500, shipping: 100, grand_total: 9598, shipping_incl_tax: 118, base_currency_code: 'INR' },
+      { items_qty: 2, listed: true, items: [decodedLine], subtotal: 9998, discount: -500, discount_amount: -500, shipping: 100, grand_total: 9598, shipping_incl_tax: 118 },
     ],
     [
       'amounts and ids as texts',
-      { items_qty: '3', items: [{ ...line, item_id: '41', qty: '3', row_total: '14997.00' }], grand_total: '14997' },
-      { ...noAmounts, items_qty: 3, items: [{ ...decodedLine, item_id: '41', qty: 3, row_total: 14997 }], grand_total: 14997 },
+      { items_qty: '3', items: [{ ...line, item_id: '41', qty: '3', row_total: '14997.00' }], grand_total: '14997', discount_amount: '-10' },
+      { ...noAmounts, items_qty: 3, listed: true, items: [{ ...decodedLine, item_id: '41', qty: 3, row_total: 14997 }], grand_total: 14997, discount_amount: -10 },
     ],
     [
       'a line with every field missing or wrongly typed',
       { items_qty: 'many', items: [{ item_id: '', qty: 'two', name: { en: 'x' }, price: 'free' }], subtotal: null },
-      { ...noAmounts, items_qty: undefined, items: [noLine] },
+      { ...noAmounts, items_qty: undefined, listed: true, items: [noLine] },
     ],
-    ['lines that are no records left out', { items_qty: 1, items: [null, 'x', line] }, { ...noAmounts, items_qty: 1, items: [decodedLine] }],
-    ['no lines: an empty cart', { items_qty: 0 }, { ...noAmounts, items_qty: 0, items: [] }],
-    ['lines that are no list: an empty cart', { items: 'none' }, { ...noAmounts, items_qty: undefined, items: [] }],
+    ['lines that are no records left out', { items_qty: 1, items: [null, 'x', line] }, { ...noAmounts, items_qty: 1, listed: true, items: [decodedLine] }],
+    ['no lines: an empty cart', { items_qty: 0 }, { ...noAmounts, items_qty: 0, listed: false, items: [] }],
+    ['lines that are no list: an empty cart', { items: 'none' }, { ...noAmounts, items_qty: undefined, listed: false, items: [] }],
     ['a list', [line], FAILS],
     ['no value', null, FAILS],
   ])('totals: %s', (_case, raw, totals) => {
@@ -86,7 +86,9 @@ describe('cart replies', () => {
     [[{ image_url: 'https://shop.example/p/wg1.jpg' }, { image_url: 'https://shop.example/p/other.jpg' }], 'https://shop.example/p/wg1.jpg'],
     [[{ image_url: '' }], undefined],
     [[{ image_url: 5 }], undefined],
+    [[{}], undefined],
     [[], undefined],
+    [null, undefined],
     [{ image_url: 'https://shop.example/p/wg1.jpg' }, undefined],
   ])('picture %j reads as %j', (raw, address) => {
     expect(decoded(decodeCartProductImage, raw)).toBe(address);

@@ -19,8 +19,12 @@ export interface CartTotals {
   items_qty: number | undefined;
   /** A missing or malformed list reads as an empty cart. */
   items: CartTotalsLine[];
+  /** Whether the reply carried a list of lines at all: the header ignores a reply without one. */
+  listed: boolean;
   subtotal: number | undefined;
   discount: number | undefined;
+  /** The store's own discount field: the order review falls back on it when `discount` shows none. */
+  discount_amount: number | undefined;
   shipping: number | undefined;
   grand_total: number | undefined;
   shipping_incl_tax: number | undefined;
@@ -45,7 +49,7 @@ export function decodeCreateGuestCart(raw: unknown): string {
 }
 
 const LINE_AMOUNTS = ['qty', 'price', 'final_price_without_tax', 'row_total', 'final_price_with_tax', 'row_total_incl_tax'] as const;
-const TOTAL_AMOUNTS = ['items_qty', 'subtotal', 'discount', 'shipping', 'grand_total', 'shipping_incl_tax'] as const;
+const TOTAL_AMOUNTS = ['items_qty', 'subtotal', 'discount', 'discount_amount', 'shipping', 'grand_total', 'shipping_incl_tax'] as const;
 
 function amountsOf<K extends string>(record: Record<string, unknown>, keys: readonly K[]): Record<K, number | undefined> {
   return Object.fromEntries(keys.map((key) => [key, amount(record[key])])) as Record<K, number | undefined>;
@@ -55,6 +59,7 @@ function amountsOf<K extends string>(record: Record<string, unknown>, keys: read
 export function cartTotals(value: Record<string, unknown>): CartTotals {
   return {
     ...amountsOf(value, TOTAL_AMOUNTS),
+    listed: Array.isArray(value['items']),
     items: recordsOf(value['items']).map((line) => ({
       item_id: id(line['item_id']),
       name: shownText(line['name']),

@@ -52,9 +52,10 @@ describe('checkout replies', () => {
   });
 
   it.each([
-    ['paid', [{ status: 'processing', increment_id: '000000123' }], { paid: true, increment_id: '000000123' }],
-    ['not paid; a later entry ignored', [{ status: 'pending_payment', increment_id: 123 }, { status: 'processing' }], { paid: false, increment_id: '123' }],
-    ['a first entry without fields', [null], { paid: false, increment_id: '' }],
+    ['paid', [{ status: 'processing', increment_id: '000000123' }], { paid: true, status: 'processing', increment_id: '000000123' }],
+    ['not paid; a later entry ignored', [{ status: 'pending_payment', increment_id: 123 }, { status: 'processing' }], { paid: false, status: 'pending_payment', increment_id: '123' }],
+    ['a first entry without fields', [null], { paid: false, status: undefined, increment_id: '' }],
+    ['a status that is no text', [{ status: 1, increment_id: null }], { paid: false, status: undefined, increment_id: '' }],
     ['an empty list', [], FAILS],
     ['a record', { status: 'processing' }, FAILS],
     ['no value', null, FAILS],

@@ -29,6 +29,8 @@ export interface PlacedOrder {
 export interface PaymentStatus {
   /** "processing" means paid. */
   paid: boolean;
+  /** The order's status as text; the result screen asks again while it says the gateway has not answered. */
+  status: string | undefined;
   increment_id: string;
 }
 
@@ -78,6 +80,7 @@ export function decodeCheckPaymentStatus(raw: unknown): PaymentStatus {
   const first = entries[0];
   return {
     paid: field(first, 'status') === 'processing',
+    status: text(field(first, 'status')),
     increment_id: messageText(field(first, 'increment_id')),
   };
 }

@@ -28,8 +28,8 @@ describe('lookup replies', () => {
   it.each([
     [
       'only codes holding the capitals IN, in order',
-      { id: 'IN', available_regions: [{ id: 12, code: 'IN-KA', name: 'Karnataka' }, { id: 13, code: 'in-tn', name: 'Tamil Nadu' }, { id: '14', code: 'KL', name: 'Kerala' }, { id: 15, code: 'XINX', name: 'Odd' }] },
-      [{ id: 12, code: 'IN-KA', name: 'Karnataka' }, { id: 15, code: 'XINX', name: 'Odd' }],
+      { id: 'IN', available_regions: [{ id: 12, code: 'IN-KA', name: 'Karnataka' }, { id: 13, code: 'in-tn', name: 'Tamil Nadu' }, { id: '14', code: 'KL', name: 'Kerala' }, { id: 15, code: 'XINX', name: 'Odd' }, { id: 16, code: 'In-MH', name: 'Mixed case' }, { id: 17, code: 'KIN', name: 'At the end' }] },
+      [{ id: 12, code: 'IN-KA', name: 'Karnataka' }, { id: 15, code: 'XINX', name: 'Odd' }, { id: 17, code: 'KIN', name: 'At the end' }],
     ],
     [
       'a region without an id or a name kept, with both empty',

@@ -16,6 +16,8 @@ describe('order-tracking reply', () => {
     ['a message instead of scans', [{ ...order, trackings: 'Shipped via BlueDart' }], { kind: 'order', order: { ...shown, message: 'Shipped via BlueDart', scans: undefined } }],
     ['an empty list of scans still shows the table', [{ ...order, trackings: [] }], { kind: 'order', order: { ...shown, message: undefined, scans: [] } }],
     ['scans not set', [{ ...order, trackings: false }], { kind: 'order', order: { ...shown, message: undefined, scans: undefined } }],
+    ['scans null', [{ ...order, trackings: null }], { kind: 'order', order: { ...shown, message: undefined, scans: undefined } }],
+    ['an empty message: neither card nor table', [{ ...order, trackings: '' }], { kind: 'order', order: { ...shown, message: '', scans: undefined } }],
     [
       'fields missing or wrongly typed',
       [{ incrementid: 123, items: [{ qty: 2 }, null], trackings: [{ Origin: 'Chennai' }] }],

@@ -1,18 +1,20 @@
 import { Subject, type Observable } from 'rxjs';
 import { ApiService } from '../core/api-service';
-
-type Operation = Exclude<keyof ApiService, 'siteUrl' | 'complaintUrl'>;
+import type { Operation } from '../shop-api/shop-requests';
+import { decoders } from '../shop-api/index';
 
 export interface PendingCall {
   operation: Operation;
   args: unknown[];
-  reply: (value: unknown) => void;
+  /** Answers with a reply as the client decoded it once; the operation's real decoder reads it. */
+  reply: (raw: unknown) => void;
   fail: (failure: unknown) => void;
 }
 
 /**
  * An ApiService whose every operation records the call and waits: a test answers each call when it
- * likes, in any order, as the real servers do.
+ * likes, in any order, as the real servers do. Replies pass through the real decoders, so a screen
+ * test also catches a screen that reads what its decoder does not give.
  */
 export function createFakeApi(siteUrl = 'https://shop.test', complaintUrl = 'https://care.test') {
   const calls: PendingCall[] = [];
@@ -25,7 +27,15 @@ export function createFakeApi(siteUrl = 'https://shop.test', complaintUrl = 'htt
         calls.push({
           operation: property as Operation,
           args,
-          reply: (value) => {
+          reply: (raw) => {
+            const decode: (raw: unknown) => unknown = decoders[property as Operation];
+            let value: unknown;
+            try {
+              value = decode(raw);
+            } catch (failure) {
+              outcome.error(failure);
+              return;
+            }
             outcome.next(value);
             outcome.complete();
           },

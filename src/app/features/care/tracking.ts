@@ -1,43 +1,5 @@
 import { formatNumber } from '@angular/common';
-
-/** The first element of an order-tracking reply, the only one the screens read. */
-export interface TrackingRecord {
-  error?: unknown;
-  incrementid?: unknown;
-  status_label?: unknown;
-  date?: unknown;
-  items?: unknown;
-  trackings?: unknown;
-  [field: string]: unknown;
-}
-
-export type TrackingOutcome =
-  | { kind: 'error'; message: string }
-  | { kind: 'order'; record: TrackingRecord }
-  /** An empty list, or something that is not a list of records: there is nothing to show. */
-  | { kind: 'none' };
-
-export function trackingOutcome(reply: unknown): TrackingOutcome {
-  const first = Array.isArray(reply) ? (reply[0] as unknown) : undefined;
-  if (first === null || typeof first !== 'object' || Array.isArray(first)) return { kind: 'none' };
-  const record = first as TrackingRecord;
-  if (typeof record.error === 'string' && record.error !== '') return { kind: 'error', message: record.error };
-  // A set error that is not text still means the server refused; show what can be shown of it.
-  if (record.error !== undefined && record.error !== null && record.error !== '' && record.error !== false) {
-    return { kind: 'error', message: String(record.error) };
-  }
-  return { kind: 'order', record };
-}
-
-/** A message text goes to the card; anything else (a list of scans, or nothing) to the scans table. */
-export function splitTrackings(trackings: unknown): { tracking: string | undefined; trackedData: unknown } {
-  return typeof trackings === 'string' ? { tracking: trackings, trackedData: undefined } : { tracking: undefined, trackedData: trackings };
-}
-
-/** The scans table shows unless the value is absent, null, false or zero; an empty list still shows it. */
-export function showsScans(trackedData: unknown): boolean {
-  return trackedData !== undefined && trackedData !== null && trackedData !== false && trackedData !== 0;
-}
+import type { TrackingScan } from '../../shop-api/index';
 
 /**
  * A quantity as a whole number, halves going up, with grouping: 1.0000 → "1", "1234.5" → "1,235".
@@ -55,11 +17,6 @@ function whole(value: number): string {
   return formatNumber(Math.round(value) + 0, 'en-IN', '1.0-0');
 }
 
-export function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-export function location(scan: unknown): string {
-  const record = scan !== null && typeof scan === 'object' ? (scan as Record<string, unknown>) : {};
-  return `${text(record['Origin'])}/${text(record['Destination'])}`;
+export function location(scan: TrackingScan): string {
+  return `${scan.Origin}/${scan.Destination}`;
 }

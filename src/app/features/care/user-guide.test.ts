@@ -1,28 +1,17 @@
-import { getIframeUrl, guideView, isSet } from './user-guide';
+import { decodeProductFqas } from '../../shop-api/care';
+import { twice } from '../../shop-api/testing/decoded';
+import { getIframeUrl, guideView } from './user-guide';
+
+/** A guide as the faq screen hands it over: the server's record through the real decoder. */
+const guide = (record: object) => decodeProductFqas(twice(record));
 
 const trust = { siteUrl: 'http://localhost:8100', complaintUrl: 'http://localhost:8101' };
 const EMBED = 'https://www.youtube.com/embed/dQw4w9WgXcQ?iv_load_policy=3&showinfo=0&rel=0&cc_load_policy=0&showsearch=0';
 
 describe('user-guide record', () => {
-  it.each([
-    [undefined, false],
-    [null, false],
-    [false, false],
-    [0, false],
-    ['', false],
-    [Number.NaN, false],
-    [[], true],
-    [{}, true],
-    ['x', true],
-    [1, true],
-    [true, true],
-  ])('%j counts as set: %s', (value, expected) => {
-    expect(isSet(value)).toBe(expected);
-  });
-
   it('leaves out unset sections and keeps empty lists as headed sections', () => {
     const view = guideView(
-      {
+      guide({
         name: 'Ultra Grind',
         image: 'userguide/ultra.jpg',
         manual: '',
@@ -30,7 +19,7 @@ describe('user-guide record', () => {
         maintenance_videos_group: { maintenance_videos: [{ heading: 'Cleaning', video: 'https://youtu.be/dQw4w9WgXcQ' }] },
         recipe_videos_group: null,
         faq_mobile_app_group: {},
-      },
+      }),
       'http://localhost:8100/pub/media/',
       trust,
     );
@@ -43,7 +32,7 @@ describe('user-guide record', () => {
       recipeVideos: null,
       faqs: [],
     });
-    expect(guideView({ name: 'x', image: 'y' }, '/', trust)).toMatchObject({
+    expect(guideView(guide({ name: 'x', image: 'y' }), '/', trust)).toMatchObject({
       manual: null,
       videos: null,
       maintenanceVideos: null,
@@ -80,6 +69,6 @@ describe('user-guide record', () => {
     ['data:application/pdf;base64,AAAA', null],
     ['file:///etc/passwd', null],
   ])('manual %s opens as %s', (manual, expected) => {
-    expect(guideView({ name: 'n', image: 'i', manual }, '/', trust).manual).toBe(expected);
+    expect(guideView(guide({ name: 'n', image: 'i', manual }), '/', trust).manual).toBe(expected);
   });
 });

@@ -5,11 +5,9 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../../core/api-service';
-import { logDiagnostic } from '../../core/diagnostic-log';
 import { screenRequest } from '../../core/screen-request';
 import { AppLoader } from '../../shared/ui/loader/app-loader';
 import { NetworkService } from '../../core/network-service';
-import { decodeSecond } from '../../core/second-decoding';
 import { ToastService } from '../../core/toast-service';
 import { AppExit } from '../../platform/app-exit';
 import { BackButton, type BackButtonRegistration } from '../../platform/hardware-back-button';
@@ -59,11 +57,7 @@ export class HomePage {
     screenRequest(this.destroyRef, this.api.getHomeBanner(), {
       where: 'home banner',
       busy: this.showLoader,
-      reply: (reply) => {
-        const address = decodeSecond(reply);
-        if (typeof address === 'string' && address !== '') this.homeBanner.set(address);
-        else logDiagnostic('home banner', 'reply is not a double-encoded address');
-      },
+      reply: (address) => this.homeBanner.set(address),
     });
   }
 

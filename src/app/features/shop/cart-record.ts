@@ -1,39 +1,17 @@
 import type { CartLine, CartRecord } from '../../core/purchase-types';
+import type { CartItemEntry } from '../../shop-api/index';
 
 /** The choices of a line's quantity select, as texts: the update sends the choice's text. */
 export const QUANTITY_CHOICES: readonly string[] = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'];
-
-interface ItemListEntry {
-  item_id?: unknown;
-  sku?: unknown;
-  quote_id?: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** The totals reply as a cart record, or null when the reply holds no record. */
-export function asCartRecord(totals: unknown): CartRecord | null {
-  if (!isRecord(totals)) return null;
-  const record = totals as CartRecord;
-  if (!Array.isArray(record.items)) record.items = [];
-  return record;
-}
-
-function hasId(value: unknown): boolean {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
-}
 
 /**
  * Pairs each cart line with its item-list entry: by `item_id` when both lists carry ids, else by
  * position. Position alone gives a line the wrong sku (and picture) when the two lists differ in order.
  */
-export function pairLines(lines: readonly CartLine[], entries: readonly unknown[]): Array<[CartLine, ItemListEntry]> {
-  const records = entries.map((entry) => (isRecord(entry) ? (entry as ItemListEntry) : {}));
-  const byId = lines.every((line) => hasId(line.item_id)) && records.every((entry) => hasId(entry.item_id));
+export function pairLines(lines: readonly CartLine[], records: readonly CartItemEntry[]): Array<[CartLine, CartItemEntry]> {
+  const byId = lines.every((line) => line.item_id !== undefined) && records.every((entry) => entry.item_id !== undefined);
   if (byId) {
-    const pairs: Array<[CartLine, ItemListEntry]> = [];
+    const pairs: Array<[CartLine, CartItemEntry]> = [];
     for (const line of lines) {
       const entry = records.find((candidate) => String(candidate.item_id) === String(line.item_id));
       if (entry) pairs.push([line, entry]);
@@ -41,44 +19,32 @@ export function pairLines(lines: readonly CartLine[], entries: readonly unknown[
     return pairs;
   }
   const count = Math.min(lines.length, records.length);
-  return Array.from({ length: count }, (_, index) => [lines[index], records[index]] as [CartLine, ItemListEntry]);
+  return Array.from({ length: count }, (_, index) => [lines[index], records[index]] as [CartLine, CartItemEntry]);
 }
 
 /**
  * Completes the cart record from the item list: `items_quote_id` from the first entry, and each
  * paired line's `sku`. Gives the lines whose picture is to be asked for, with their sku.
  */
-export function addItemList(record: CartRecord, itemList: unknown): Array<{ line: CartLine; sku: string }> {
-  if (!Array.isArray(itemList) || itemList.length === 0) return [];
-  const first: unknown = itemList[0];
-  const quoteId = isRecord(first) ? first['quote_id'] : undefined;
-  if (typeof quoteId === 'string' || typeof quoteId === 'number') record.items_quote_id = String(quoteId);
+export function addItemList(record: CartRecord, itemList: readonly CartItemEntry[]): Array<{ line: CartLine; sku: string }> {
+  if (itemList.length === 0) return [];
+  const quoteId = itemList[0].quote_id;
+  if (quoteId !== undefined) record.items_quote_id = quoteId;
   const lookups: Array<{ line: CartLine; sku: string }> = [];
   for (const [line, entry] of pairLines(record.items, itemList)) {
-    if (typeof entry.sku !== 'string') continue;
+    if (entry.sku === undefined) continue;
     line.sku = entry.sku;
     lookups.push({ line, sku: entry.sku });
   }
   return lookups;
 }
 
-/** `image_url` of the first entry of a picture reply, when there is one. */
-export function pictureAddress(reply: unknown): string | undefined {
-  if (!Array.isArray(reply) || reply.length === 0) return undefined;
-  const first: unknown = reply[0];
-  if (!isRecord(first)) return undefined;
-  const url = first['image_url'];
-  return typeof url === 'string' && url !== '' ? url : undefined;
-}
-
-/** An amount as the server sends it. */
-export type Amount = number | string | null | undefined;
+/** An amount as decoded: none when the server sent no number. */
+export type Amount = number | undefined;
 
 /** Present and not zero: the test of the footer rows and the row price. */
-export function isShownAmount(amount: unknown): boolean {
-  if (amount === null || amount === undefined || amount === '') return false;
-  const value = Number(amount);
-  return Number.isFinite(value) && value !== 0;
+export function isShownAmount(amount: Amount): amount is number {
+  return amount !== undefined && amount !== 0;
 }
 
 /** The unit price between "x" and "=": the final price without tax when present and not zero. */
@@ -111,19 +77,4 @@ export function quantitiesOf(record: CartRecord): Record<string, string> {
 /** The quantity change body; the quantity travels as the choice's text. */
 export function quantityUpdateBody(choice: string, cartId: string) {
   return { cartItem: { qty: choice, quote_id: cartId } };
-}
-
-export interface CouponOutcome {
-  reload: boolean;
-  notice: string | undefined;
-}
-
-/** What an answered coupon request does: reload on "success"; its `msg` is shown either way. */
-export function couponOutcome(reply: unknown): CouponOutcome {
-  const result = isRecord(reply) ? reply['result'] : undefined;
-  const msg = isRecord(reply) ? reply['msg'] : undefined;
-  return {
-    reload: result === 'success',
-    notice: typeof msg === 'string' && msg !== '' ? msg : undefined,
-  };
 }

@@ -9,7 +9,8 @@ import type { OrderReviewRecord } from '../../core/purchase-types';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { CHECK_AGAIN, PAY_AGAIN } from './result-roles';
-import { orderNumberOf, paymentOutcome, paymentPageAddress, paysOnline, placementBody, placementSucceeded } from './orderview/order-placement';
+import { paymentOutcome, paymentPageAddress, paysOnline, placementBody } from './orderview/order-placement';
+import type { PaymentStatus, PlacedOrder } from '../../shop-api/index';
 
 /**
  * The waits before asking again about a payment still pending: a gateway's word may reach the
@@ -63,15 +64,15 @@ export class PurchaseOutcome {
    * has opened, or the result is shown; the review's spinner stays until then.
    */
   async placeOrder(review: OrderReviewRecord): Promise<void> {
-    let reply: unknown;
+    let placed: PlacedOrder;
     try {
       const cartId = (await this.store.get(PersistedKey.guestQuoteId)) ?? '';
-      reply = await firstValueFrom(this.api.letCheckoutGuest(cartId, placementBody(review)));
+      placed = await firstValueFrom(this.api.letCheckoutGuest(cartId, placementBody(review)));
     } catch (failure) {
       logDiagnostic('order placement', failure);
       return;
     }
-    const orderNumber = orderNumberOf(reply);
+    const { orderNumber, placed: success } = placed;
     try {
       await this.store.set(PersistedKey.orderId, orderNumber);
     } catch (failure) {
@@ -81,7 +82,6 @@ export class PurchaseOutcome {
       await this.openBrowserToPay({ orderId: orderNumber, quoteId: review.cartItem?.items_quote_id, shownNumber: orderNumber });
       return;
     }
-    const success = placementSucceeded(reply);
     // The placement reply is the store's internal id; the customer tracks the increment id.
     const shown = success ? await this.trackableNumber(orderNumber) : orderNumber;
     await this.openOrderSuccessModal({ orderId: shown, orderStatus: success });
@@ -91,7 +91,7 @@ export class PurchaseOutcome {
   private async trackableNumber(orderNumber: string): Promise<string> {
     try {
       const outcome = paymentOutcome(await firstValueFrom(this.api.checkPaymentStatus(orderNumber)));
-      return outcome?.orderId || orderNumber;
+      return outcome.orderId || orderNumber;
     } catch (failure) {
       logDiagnostic('order number', failure);
       return orderNumber;
@@ -131,7 +131,7 @@ export class PurchaseOutcome {
     let shownNumber = payment.shownNumber;
     let result: OrderResult;
     for (let attempt = 0; ; attempt++) {
-      let reply: unknown;
+      let reply: PaymentStatus;
       try {
         reply = await firstValueFrom(this.api.checkPaymentStatus(payment.orderId));
       } catch (failure) {
@@ -139,12 +139,8 @@ export class PurchaseOutcome {
         result = { orderId: shownNumber, orderStatus: false, paymentUnconfirmed: true };
         break;
       }
+      // A reply without entries is a failure above: the payment may well have gone through.
       const outcome = paymentOutcome(reply);
-      if (!outcome) {
-        logDiagnostic('payment status', 'reply without entries');
-        result = { orderId: shownNumber, orderStatus: false, paymentUnconfirmed: true };
-        break;
-      }
       if (outcome.orderId) shownNumber = outcome.orderId;
       if (outcome.success) {
         result = { orderId: shownNumber, orderStatus: true };

@@ -20,16 +20,14 @@ import { ActionFailure } from '../../../core/action-failure';
 import { ApiService } from '../../../core/api-service';
 import type { OptionRecord } from '../../../core/api-types';
 import { APP_SETTINGS } from '../../../core/app-settings';
-import { logDiagnostic } from '../../../core/diagnostic-log';
 import { FormattedTextPipe } from '../../../core/formatted-text';
 import { screenRequest } from '../../../core/screen-request';
 import { AppHeader } from '../../../shared/ui/header/app-header';
 import { AppLoader } from '../../../shared/ui/loader/app-loader';
 import { FailedLoads } from '../../../core/failed-loads';
-import { REPLY_UNREADABLE, failureText } from '../../../core/failure-text';
+import { REPLY_UNREADABLE, failureText, isUnreadable } from '../../../core/failure-text';
 import { FailedLoadsNotice } from '../../../core/failed-loads-notice';
 import { loadOptions } from '../../../core/option-lookups';
-import { decodeSecondList } from '../../../core/second-decoding';
 import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button';
 import { DeviceSystem } from '../../../platform/device-system';
 import { mapAddress, type ServiceCentre } from './map-address';
@@ -147,15 +145,7 @@ export class CarecenterPage {
     screenRequest(this.destroyRef, this.api.getCareCenter(body), {
       where: 'service centres',
       busy: this.showSpinnerDot,
-      reply: (reply) => {
-        const centres = decodeSecondList<ServiceCentre>(reply);
-        if (!centres) {
-          // Keep the form and its choices: there is no list to show instead.
-          logDiagnostic('service centres', 'reply is not a double-encoded list');
-          this.actionFailure.set(REPLY_UNREADABLE);
-          return;
-        }
-        const found = centres.filter(isRecord);
+      reply: (found) => {
         if (found.length === 0) {
           this.noCentreFound.set(true);
           return;
@@ -163,7 +153,8 @@ export class CarecenterPage {
         this.addressList.set(found);
         this.showCareCenter.set(true);
       },
-      failed: (failure) => this.actionFailure.set(failureText(failure)),
+      // An unreadable reply keeps the form and its choices: there is no list to show instead.
+      failed: (failure) => this.actionFailure.set(isUnreadable(failure) ? REPLY_UNREADABLE : failureText(failure)),
     });
   }
 
@@ -179,22 +170,18 @@ export class CarecenterPage {
   }
 
   protected addressHtml(centre: ServiceCentre): string {
-    return typeof centre.address === 'string' ? centre.address : '';
+    return centre.address;
   }
 
   protected markTouched(): void {
     this.touchedAt.update((count) => count + 1);
   }
 
-  private lookup(field: LookupField, request: Observable<unknown>, retry: () => void): void {
+  private lookup(field: LookupField, request: Observable<OptionRecord[]>, retry: () => void): void {
     // A reply that is no list leaves the select with what it offered before, and says so.
     this.failedLoads.started(field);
     loadOptions(this.destroyRef, request, this[field], this.showLoader, `service-centre ${field}`, () =>
       this.failedLoads.failed(field, retry),
     );
   }
-}
-
-function isRecord(value: unknown): value is ServiceCentre {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

@@ -16,8 +16,8 @@ describe('map address of a centre', () => {
       "geo:0,0?q=1,2(a@b-_.!~*'();/?:&=+$,#%20%25%22%C3%A7&amp;)",
     ],
     ['android', { address: 'x\uD800', lat: 1, lon: 2 }, 'geo:0,0?q=1,2(x%EF%BF%BD)'],
-    ['android', { lat: 1, lon: 2 }, 'geo:0,0?q=1,2()'],
-    ['ios', { lat: 12.971598700000001, lon: 77.594566 }, 'maps://?q=12.971598700000001,77.594566'],
+    ['android', { address: '', lat: 1, lon: 2 }, 'geo:0,0?q=1,2()'],
+    ['ios', { address: '', lat: 12.971598700000001, lon: 77.594566 }, 'maps://?q=12.971598700000001,77.594566'],
   ] as const)('%s %j → %s', (system, record, expected) => {
     expect(mapAddress(system, record)).toBe(expected);
   });

@@ -1,12 +1,8 @@
 import type { SystemName } from '../../../platform/device-system';
 
-/** The fields of a service-centre record that the locator reads. */
-export interface ServiceCentre {
-  address?: unknown;
-  lat?: unknown;
-  lon?: unknown;
-  [field: string]: unknown;
-}
+import type { ServiceCentre } from '../../../shop-api/index';
+
+export type { ServiceCentre };
 
 /**
  * The address handed to the phone's maps application for a centre, or null where there is none
@@ -20,13 +16,13 @@ export function mapAddress(system: SystemName, centre: ServiceCentre): string | 
 }
 
 /** The centre's address without its markup tags; character references stay as written. */
-export function mapLabel(address: unknown): string {
-  return typeof address === 'string' ? address.replace(/<[^>]*>/g, '') : '';
+export function mapLabel(address: string): string {
+  return address.replace(/<[^>]*>/g, '');
 }
 
-// Numbers keep all their digits; anything but a number or a text gives nothing.
-function coordinate(value: unknown): string {
-  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+// Numbers keep all their digits; a missing coordinate gives nothing.
+function coordinate(value: string | number | undefined): string {
+  return value === undefined ? '' : String(value);
 }
 
 // encodeURI throws on a lone surrogate; such a character becomes U+FFFD rather than breaking the tap.

@@ -17,7 +17,6 @@ import { cloudUploadOutline, trashOutline } from 'ionicons/icons';
 import { ActionFailure } from '../../../core/action-failure';
 import { ApiService } from '../../../core/api-service';
 import type { OptionRecord, RegionRecord } from '../../../core/api-types';
-import { holdsValue, savedMessage } from '../../../core/care-forms';
 import { FailedLoads } from '../../../core/failed-loads';
 import { failureText } from '../../../core/failure-text';
 import { FailedLoadsNotice } from '../../../core/failed-loads-notice';
@@ -193,12 +192,12 @@ export class ComplaintPage {
       where: 'complaint save',
       busy: this.showSpinnerDot,
       reply: (reply) => {
-        if (!holdsValue(reply)) {
+        if (!reply.saved) {
           this.toast.error('Something went wrong');
           return;
         }
         void this.nav.navigateForward('/care-home');
-        const message = savedMessage(reply);
+        const message = reply.message;
         if (message === undefined)
           logDiagnostic('complaint saved', 'reply is not a double-encoded record');
         else this.toast.success(message);

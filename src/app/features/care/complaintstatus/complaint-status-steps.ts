@@ -1,10 +1,7 @@
 import { indiaDateTime } from '../../../core/india-time';
+import type { CodeRequestReply, CodeVerifyReply, ComplaintEntry } from '../../../shop-api/index';
 
-/** One complaint of a verified number, as the portal sends it. */
-export interface ComplaintEntry {
-  complaint_detail?: { fir_code?: unknown; fir_date?: unknown };
-  complaint_status?: { fir_status_label?: unknown };
-}
+export type { ComplaintEntry };
 
 export interface StatusSteps {
   page: boolean;
@@ -25,32 +22,16 @@ export function visibleSection(steps: StatusSteps): Section {
   return 'none';
 }
 
-function field(reply: unknown, name: string): unknown {
-  return reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>)[name] : undefined;
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** The portal's answer to a code request: the next steps and the notice to show. */
-export function afterCodeReply(steps: StatusSteps, reply: unknown): { steps: StatusSteps; notice: string } {
-  const notice = text(field(reply, 'msg'));
-  if (field(reply, 'status') === 'success') {
-    const otpId = field(reply, 'otp_id') as string | number | undefined;
-    return { steps: { ...steps, isSuccess: true, page: true, otpId }, notice };
-  }
-  return { steps: { ...steps, isSuccess: false }, notice };
+export function afterCodeReply(steps: StatusSteps, reply: CodeRequestReply): { steps: StatusSteps; notice: string } {
+  if (reply.sent) return { steps: { ...steps, isSuccess: true, page: true, otpId: reply.otp_id }, notice: reply.msg };
+  return { steps: { ...steps, isSuccess: false }, notice: reply.msg };
 }
 
 /** The portal's answer to a verification: the next steps, and a notice only when it refuses. */
-export function afterVerifyReply(steps: StatusSteps, reply: unknown): { steps: StatusSteps; notice?: string } {
-  if (field(reply, 'status') === 'success') {
-    const data = field(reply, 'complaint_data');
-    const complaintData = Array.isArray(data) ? (data.filter((e) => e && typeof e === 'object') as ComplaintEntry[]) : [];
-    return { steps: { ...steps, isVerified: true, complaintData } };
-  }
-  return { steps: { ...steps, isVerified: false }, notice: text(field(reply, 'massege')) };
+export function afterVerifyReply(steps: StatusSteps, reply: CodeVerifyReply): { steps: StatusSteps; notice?: string } {
+  if (reply.verified) return { steps: { ...steps, isVerified: true, complaintData: reply.complaint_data } };
+  return { steps: { ...steps, isVerified: false }, notice: reply.massege };
 }
 
 /** Back to the number step; the code request's id stays until a new one is granted. */
@@ -73,8 +54,8 @@ export interface ComplaintCard {
 
 export function complaintCard(entry: ComplaintEntry): ComplaintCard {
   return {
-    number: text(entry.complaint_detail?.fir_code),
-    registeredOn: indiaDateTime(text(entry.complaint_detail?.fir_date)),
-    status: text(entry.complaint_status?.fir_status_label),
+    number: entry.fir_code,
+    registeredOn: indiaDateTime(entry.fir_date),
+    status: entry.fir_status_label,
   };
 }

@@ -12,18 +12,15 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ActionFailure } from '../../../core/action-failure';
 import { ApiService } from '../../../core/api-service';
 import type { OptionRecord } from '../../../core/api-types';
-import { logDiagnostic } from '../../../core/diagnostic-log';
 import { screenRequest } from '../../../core/screen-request';
 import { AppHeader } from '../../../shared/ui/header/app-header';
 import { AppLoader } from '../../../shared/ui/loader/app-loader';
 import { FailedLoads } from '../../../core/failed-loads';
-import { REPLY_UNREADABLE, failureText } from '../../../core/failure-text';
+import { REPLY_UNREADABLE, failureText, isUnreadable } from '../../../core/failure-text';
 import { FailedLoadsNotice } from '../../../core/failed-loads-notice';
 import { loadModels, loadOptions } from '../../../core/option-lookups';
 import { modelLookupBody } from '../../../shop-api/request-body';
-import { decodeSecondRecord } from '../../../core/second-decoding';
 import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button';
-import type { UserGuide } from '../user-guide';
 
 @Component({
   selector: 'app-faq',
@@ -119,16 +116,8 @@ export class FaqPage {
     screenRequest(this.destroyRef, this.api.getProductFqas(body), {
       where: 'user guide',
       busy: this.showSpinnerDot,
-      reply: (reply) => {
-        const guide = decodeSecondRecord<UserGuide>(reply);
-        if (!guide) {
-          logDiagnostic('user guide', 'reply is not a double-encoded record');
-          this.actionFailure.set(REPLY_UNREADABLE);
-          return;
-        }
-        void this.nav.navigateForward('faqview', { state: { product: guide } });
-      },
-      failed: (failure) => this.actionFailure.set(failureText(failure)),
+      reply: (guide) => void this.nav.navigateForward('faqview', { state: { product: guide } }),
+      failed: (failure) => this.actionFailure.set(isUnreadable(failure) ? REPLY_UNREADABLE : failureText(failure)),
     });
   }
 

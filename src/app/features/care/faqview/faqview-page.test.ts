@@ -5,6 +5,8 @@ import { InAppBrowser } from '../../../platform/in-app-browser';
 import { FakeInAppBrowser, provideFakePlatform } from '../../../platform/testing/fake-platform';
 import { createFakeApi } from '../../../testing/fake-api';
 import { provideFakeNav } from '../../../testing/fake-nav';
+import { decodeProductFqas } from '../../../shop-api/care';
+import { twice } from '../../../shop-api/testing/decoded';
 import { FaqviewPage } from './faqview-page';
 
 const GUIDE = {
@@ -21,8 +23,9 @@ const GUIDE = {
   },
 };
 
-function setup(state: unknown) {
-  history.replaceState(state, '');
+/** Opens the view as the faq screen does: the server's guide record, through the real decoder, in the state. */
+function setup(state: { product?: object }) {
+  history.replaceState(state.product ? { product: decodeProductFqas(twice(state.product)) } : state, '');
   const fake = createFakeApi('https://shop.test');
   TestBed.configureTestingModule({
     providers: [

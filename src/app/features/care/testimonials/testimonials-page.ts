@@ -16,7 +16,6 @@ import { camera } from 'ionicons/icons';
 import { ActionFailure } from '../../../core/action-failure';
 import { ApiService } from '../../../core/api-service';
 import type { OptionRecord, RegionRecord } from '../../../core/api-types';
-import { holdsValue, savedMessage } from '../../../core/care-forms';
 import { FailedLoads } from '../../../core/failed-loads';
 import { failureText } from '../../../core/failure-text';
 import { FailedLoadsNotice } from '../../../core/failed-loads-notice';
@@ -190,7 +189,7 @@ export class TestimonialsPage {
       where: 'testimonial save',
       busy: this.showSpinnerDot,
       reply: (reply) => {
-        if (!holdsValue(reply)) {
+        if (!reply.saved) {
           this.toast.error('Something went wrong');
           return;
         }
@@ -198,7 +197,7 @@ export class TestimonialsPage {
         this.picture = null;
         this.imageResult.set(null);
         this.imageTaken.set(false);
-        const message = savedMessage(reply);
+        const message = reply.message;
         if (message === undefined)
           logDiagnostic('testimonial saved', 'reply is not a double-encoded record');
         else this.toast.success(message);

@@ -5,6 +5,7 @@ import { provideRouter } from '@angular/router';
 import { provideFakePlatform } from '../../../platform/testing/fake-platform';
 import { createFakeApi } from '../../../testing/fake-api';
 import { provideFakeNav } from '../../../testing/fake-nav';
+import { decodeOrderTrackData } from '../../../shop-api/tracking';
 import { TrackdatailsPage } from './trackdatails-page';
 
 registerLocaleData(localeEnIn, 'en-IN');
@@ -19,8 +20,10 @@ const ORDER = {
   ],
 };
 
+/** Opens the details as the tracking screen does: the order of the server's reply, through the real decoder. */
 function render(reply: unknown) {
-  history.replaceState({ product: reply }, '');
+  const outcome = reply === undefined ? undefined : decodeOrderTrackData(reply);
+  history.replaceState({ product: outcome?.kind === 'order' ? outcome.order : undefined }, '');
   TestBed.configureTestingModule({ providers: [createFakeApi().provider, ...provideFakePlatform(), provideFakeNav(), provideRouter([])] });
   const fixture = TestBed.createComponent(TrackdatailsPage);
   fixture.detectChanges();

@@ -39,7 +39,7 @@ describe('track order form', () => {
     expect(fake.callsOf('getOrderTrackData')[0].args).toEqual(['   ']);
   });
 
-  it('opens the details with the whole reply, the spinner standing in meanwhile', () => {
+  it('opens the details with the order of the reply, the spinner standing in meanwhile', () => {
     const { fake, page, nav, fixture } = setup();
     page.form.controls.orderno.setValue('000000101/A?b');
     page.onSubmit();
@@ -49,7 +49,12 @@ describe('track order form', () => {
     expect(fake.callsOf('getOrderTrackData')).toHaveLength(1);
     const reply = [{ incrementid: '000000101', trackings: [] }, { incrementid: 'x' }];
     fake.callsOf('getOrderTrackData')[0].reply(reply);
-    expect(nav.forward).toEqual([{ url: 'trackdatails', state: { product: reply } }]);
+    expect(nav.forward).toEqual([
+      {
+        url: 'trackdatails',
+        state: { product: { incrementid: '000000101', status_label: '', date: '', items: [], message: undefined, scans: [] } },
+      },
+    ]);
     expect(page.form.controls.orderno.value).toBe('000000101/A?b');
   });
 

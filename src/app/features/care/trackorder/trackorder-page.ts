@@ -14,7 +14,6 @@ import { screenRequest } from '../../../core/screen-request';
 import { AppHeader } from '../../../shared/ui/header/app-header';
 import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button';
 import { ToastService } from '../../../core/toast-service';
-import { trackingOutcome } from '../tracking';
 
 /** Shown when the server answers with nothing the details screen could show. */
 export const NO_TRACKING_MESSAGE = 'No tracking details were found for this order number.';
@@ -67,15 +66,14 @@ export class TrackorderPage {
     screenRequest(this.destroyRef, this.api.getOrderTrackData(this.form.controls.orderno.value), {
       where: 'order tracking',
       busy: this.showSpinnerDot,
-      reply: (reply) => {
-        const outcome = trackingOutcome(reply);
-        if (outcome.kind === 'error') {
+      reply: (outcome) => {
+        if (outcome.kind === 'refused') {
           this.toast.error(outcome.message);
         } else if (outcome.kind === 'none') {
           logDiagnostic('order tracking', 'reply is not a list with a record first');
           this.toast.error(NO_TRACKING_MESSAGE);
         } else {
-          void this.nav.navigateForward('trackdatails', { state: { product: reply } });
+          void this.nav.navigateForward('trackdatails', { state: { product: outcome.order } });
         }
       },
       // Offline or refused, the customer learns the order was not looked up.

@@ -14,7 +14,6 @@ import { FormattedTextPipe } from '../../../core/formatted-text';
 import { screenRequest } from '../../../core/screen-request';
 import { AppHeader } from '../../../shared/ui/header/app-header';
 import { AppLoader } from '../../../shared/ui/loader/app-loader';
-import { blockContent } from '../content-block';
 
 @Component({
   selector: 'app-privacypolicy',
@@ -55,8 +54,7 @@ export class PrivacypolicyPage {
     screenRequest(this.destroyRef, this.api.getPrivacyPolicyData(), {
       where: 'privacy block',
       busy: this.showLoader,
-      reply: (reply) => {
-        const { title, content } = blockContent(reply);
+      reply: ({ title, content }) => {
         this.policyContent.set(content);
         this.pageTitle.set(title);
       },

@@ -14,7 +14,6 @@ import { FormattedTextPipe } from '../../../core/formatted-text';
 import { screenRequest } from '../../../core/screen-request';
 import { AppHeader } from '../../../shared/ui/header/app-header';
 import { AppLoader } from '../../../shared/ui/loader/app-loader';
-import { blockContent } from '../content-block';
 
 @Component({
   selector: 'app-warrantycharges',
@@ -54,7 +53,7 @@ export class WarrantychargesPage {
     screenRequest(this.destroyRef, this.api.getWarrantyDetails(), {
       where: 'warranty block',
       busy: this.showLoader,
-      reply: (reply) => this.warrantyContent.set(blockContent(reply).content),
+      reply: ({ content }) => this.warrantyContent.set(content),
     });
   }
 }

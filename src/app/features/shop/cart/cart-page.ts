@@ -14,7 +14,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ApiFailure } from '../../../shop-api/api-failure';
 import { ApiService } from '../../../core/api-service';
 import { CartRecordUpdates } from '../../../core/cart-record-updates';
-import { logDiagnostic } from '../../../core/diagnostic-log';
 import { screenRequest } from '../../../core/screen-request';
 import { EventService } from '../../../core/event-service';
 import { AppHeader } from '../../../shared/ui/header/app-header';
@@ -24,13 +23,11 @@ import { LoadFailure } from '../../../shared/ui/load-failure/load-failure';
 import type { CartLine, CartRecord } from '../../../core/purchase-types';
 import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button';
 import { ToastService } from '../../../core/toast-service';
+import type { CartItemEntry } from '../../../shop-api/index';
 import {
   QUANTITY_CHOICES,
   addItemList,
-  asCartRecord,
   cartSummaryRows,
-  couponOutcome,
-  pictureAddress,
   quantitiesOf,
   quantityUpdateBody,
   shownUnitPrice,
@@ -130,18 +127,15 @@ export class CartPage {
     }
   }
 
-  getCartTotal(cartId: string, itemList: unknown): void {
+  getCartTotal(cartId: string, itemList: CartItemEntry[]): void {
     screenRequest(this.destroyRef, this.api.getGuestCartTotals(cartId), {
       where: 'cart totals',
       busy: this.showLoader,
       reply: (totals) => {
-        const record = asCartRecord(totals);
-        if (!record) {
-          logDiagnostic('cart totals', 'reply is not a totals record');
-          return;
-        }
+        // Its own record: the lines get their sku and picture in place.
+        const record: CartRecord = { ...totals, items: totals.items.map((line) => ({ ...line })) };
         this.cartList.set(record);
-        this.events.publishQtyEvent({ qty: Number(record.items_qty) || 0 });
+        this.events.publishQtyEvent({ qty: record.items_qty ?? 0 });
         if (record.items.length > 0) {
           this.cartItem.set(quantitiesOf(record));
           this.emptyCart.set(false);
@@ -166,8 +160,7 @@ export class CartPage {
   private getPicture(line: CartLine, sku: string): void {
     screenRequest(this.destroyRef, this.api.getCartProductImage(sku), {
       where: 'cart picture',
-      reply: (reply) => {
-        const address = pictureAddress(reply);
+      reply: (address) => {
         if (!address) return;
         line.image_url = address;
         this.updates.changed();
@@ -188,11 +181,13 @@ export class CartPage {
   async saveCart(line: CartLine, choice: unknown): Promise<void> {
     const text = typeof choice === 'string' ? choice : String(choice ?? '');
     const key = String(line.item_id);
-    if (!QUANTITY_CHOICES.includes(text) || this.cartItem()[key] === text) return;
+    const itemId = line.item_id;
+    // A line without an id can't be changed.
+    if (itemId === undefined || !QUANTITY_CHOICES.includes(text) || this.cartItem()[key] === text) return;
     this.cartItem.update((shown) => ({ ...shown, [key]: text }));
     this.showLoader.set(true);
     const cartId = (await this.getGuestQuoteId()) ?? '';
-    screenRequest(this.destroyRef, this.api.updateCartGuestItem(cartId, line.item_id, quantityUpdateBody(text, cartId)), {
+    screenRequest(this.destroyRef, this.api.updateCartGuestItem(cartId, itemId, quantityUpdateBody(text, cartId)), {
       where: 'cart quantity',
       busy: this.showLoader,
       reply: () => void this.loadedCartItemsGuest(),
@@ -214,9 +209,12 @@ export class CartPage {
   }
 
   async removeItem(line: CartLine): Promise<void> {
+    const itemId = line.item_id;
+    // A line without an id can't be removed.
+    if (itemId === undefined) return;
     this.showLoader.set(true);
     const cartId = (await this.getGuestQuoteId()) ?? '';
-    screenRequest(this.destroyRef, this.api.removeGuestCartItem(cartId, line.item_id), {
+    screenRequest(this.destroyRef, this.api.removeGuestCartItem(cartId, itemId), {
       where: 'cart removal',
       busy: this.showLoader,
       reply: () => {
@@ -234,10 +232,9 @@ export class CartPage {
     screenRequest(this.destroyRef, this.api.applyCouponCodeForGuest(cartId, this.coupencodeValue()), {
       where: 'coupon',
       busy: this.showSpinnerDot,
-      reply: (reply) => {
-        const outcome = couponOutcome(reply);
-        if (outcome.reload) void this.loadedCartItemsGuest();
-        if (outcome.notice !== undefined) this.toast.success(outcome.notice);
+      reply: (coupon) => {
+        if (coupon.accepted) void this.loadedCartItemsGuest();
+        if (coupon.msg !== undefined) this.toast.success(coupon.msg);
       },
       failed: (failure) => {
         const message = failure instanceof ApiFailure ? failure.serverMessage : undefined;

@@ -1,9 +1,6 @@
-import { FormControl, Validators } from '@angular/forms';
 import {
   ADDRESS_MESSAGES,
   type AddressFormValues,
-  DIGITS_ONLY,
-  addressMessage,
   addressRecord,
   checkoutStep,
   findState,
@@ -52,32 +49,7 @@ describe('address record', () => {
   });
 });
 
-describe('address field checks', () => {
-  const check = (field: keyof AddressFormValues, value: string) => {
-    const validators = {
-      phone: [Validators.required, Validators.pattern(DIGITS_ONLY)],
-      pinCode: [Validators.required, Validators.pattern(DIGITS_ONLY)],
-      email: [Validators.required, Validators.email],
-    } as Record<string, Array<typeof Validators.required>>;
-    const control = new FormControl(value, validators[field] ?? [Validators.required]);
-    return addressMessage(field, control.errors);
-  };
-
-  it.each([
-    ['firstName', '', 'First name is required'],
-    ['firstName', '   ', ''],
-    ['phone', '', 'Mobile number is required'],
-    ['phone', '98a50', 'Phone should be number'],
-    ['phone', '12345', ''],
-    ['email', '', 'Email is required'],
-    ['email', 'asha@', 'Provide valid email address'],
-    ['email', 'asha@example.in', ''],
-    ['pinCode', '56A001', 'Pincode should be number'],
-    ['pinCode', '', 'Postal is required'],
-  ] as const)('%s = %j → %j', (field, value, message) => {
-    expect(check(field, value)).toBe(message);
-  });
-
+describe('address field messages', () => {
   it('has the eight required messages', () => {
     expect(Object.values(ADDRESS_MESSAGES).map((m) => m.required)).toEqual([
       'First name is required', 'Last name is required', 'Mobile number is required', 'Email is required',

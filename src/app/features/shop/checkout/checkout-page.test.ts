@@ -19,6 +19,7 @@ interface CheckoutInside {
   onSameShippingChange(checked: boolean): void;
   step(): { title: string; showCheckbox: boolean; buttons: string[] };
   states(): unknown[];
+  message(field: keyof AddressFormValues): string;
 }
 
 function setup() {
@@ -83,6 +84,28 @@ describe('checkout screen', () => {
     expect(inside.form.getRawValue()).toEqual(billing);
     page.onSubmit();
     expect(inside.form.getRawValue()).toEqual({ ...shipping, pinCode: '682002' });
+  });
+
+  // The page's own checks: a field that fails one shows its message and the address goes nowhere.
+  it.each([
+    ['firstName', '', 'First name is required'],
+    ['firstName', '   ', ''],
+    ['phone', '', 'Mobile number is required'],
+    ['phone', '98a50', 'Phone should be number'],
+    ['phone', '+919845012345', 'Phone should be number'],
+    ['phone', '12345', ''],
+    ['email', '', 'Email is required'],
+    ['email', 'asha@', 'Provide valid email address'],
+    ['email', 'asha example.in', 'Provide valid email address'],
+    ['email', 'asha@example.in', ''],
+    ['pinCode', '56A001', 'Pincode should be number'],
+    ['pinCode', '', 'Postal is required'],
+  ] as const)('%s = %j shows %j', (field, value, message) => {
+    const { page, inside, nav } = setup();
+    inside.form.setValue({ ...billing, [field]: value });
+    page.onSubmit();
+    expect(inside.message(field)).toBe(message);
+    expect(nav.forward.map((f) => f.url)).toEqual(message === '' ? ['payment'] : []);
   });
 
   it('a failed state lookup leaves the select empty, so "State is required" blocks', () => {

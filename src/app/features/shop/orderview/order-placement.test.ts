@@ -1,11 +1,12 @@
 import type { AddressRecord, OrderReviewRecord } from '../../../core/purchase-types';
+import { decodeCheckPaymentStatus } from '../../../shop-api/checkout';
+import { cartRecord } from '../../../testing/cart-record';
 import {
   addressLines,
   paymentOutcome,
   paymentPageAddress,
   paysOnline,
   placementBody,
-  placementSucceeded,
   reviewSummaryRows,
 } from './order-placement';
 
@@ -45,33 +46,19 @@ describe('placing the order', () => {
   });
 
   it.each([
-    ['"15"', '15', true],
-    ['15', 15, true],
-    ['0', 0, false],
-    ['"0"', '0', false],
-    ['""', '', false],
-    ['null', null, false],
-    ['[]', [], false],
-  ])('placement reply %s succeeds: %s', (_label, reply, success) => {
-    expect(placementSucceeded(reply)).toBe(success);
-  });
-
-  it.each([
     [[{ status: 'processing', increment_id: '000000021' }], { success: true, pending: false, orderId: '000000021' }],
     [[{ status: 'canceled', increment_id: '000000021' }], { success: false, pending: false, orderId: '000000021' }],
     [[{ status: 'pending_payment', increment_id: '000000021' }], { success: false, pending: true, orderId: '000000021' }],
     [[{ status: 'Processing', increment_id: 7 }], { success: false, pending: false, orderId: '7' }],
-    [[], null],
-    [null, null],
   ])('status reply %j', (reply, outcome) => {
-    expect(paymentOutcome(reply)).toEqual(outcome);
+    expect(paymentOutcome(decodeCheckPaymentStatus(reply))).toEqual(outcome);
   });
 
   it('shows an address in five lines and the summary rows that have amounts', () => {
     expect(addressLines(billing, 'Karnataka', 'India')).toEqual([
       'Asha Rao,', '12 MG Road,', 'Karnataka,', 'India - 560001,', '9845012345',
     ]);
-    const labels = (totals: object) => reviewSummaryRows({ items: [], items_qty: 0, ...totals }).map((r) => r.label);
+    const labels = (totals: object) => reviewSummaryRows(cartRecord({ items: [], items_qty: 0, ...totals })).map((r) => r.label);
     expect(labels({ subtotal: 100, shipping_incl_tax: 50, grand_total: 150 })).toEqual(['Sub Total', 'Shipping', 'Order total']);
     expect(labels({ subtotal: 100, shipping_incl_tax: 0, grand_total: 100 })).toEqual(['Sub Total', 'Order total']);
   });
@@ -81,7 +68,7 @@ describe('placing the order', () => {
     ['only the store\'s discount_amount', { discount_amount: -10 }, -10],
     ['a zero discount', { discount: 0, discount_amount: 0 }, undefined],
   ])('the summary adds up with %s', (_label, discount, shown) => {
-    const rows = reviewSummaryRows({ items: [], items_qty: 1, subtotal: 100, shipping_incl_tax: 50, grand_total: 140, ...discount });
+    const rows = reviewSummaryRows(cartRecord({ items: [], items_qty: 1, subtotal: 100, shipping_incl_tax: 50, grand_total: 140, ...discount }));
     expect(rows.find((row) => row.label === 'Discount')?.amount).toBe(shown);
     expect(rows.map((row) => row.label)).toEqual(
       shown === undefined ? ['Sub Total', 'Shipping', 'Order total'] : ['Discount', 'Sub Total', 'Shipping', 'Order total'],

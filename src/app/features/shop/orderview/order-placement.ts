@@ -1,5 +1,6 @@
 import type { AddressRecord, CartRecord, OrderReviewRecord } from '../../../core/purchase-types';
 import { type SummaryRow, isShownAmount } from '../cart-record';
+import type { PaymentStatus } from '../../../shop-api/index';
 
 export const AGREEMENT_NOTICE = 'Please read and agree to the Privacy Policy by checking the box.';
 
@@ -26,22 +27,6 @@ export function paymentPageAddress(siteUrl: string, orderId: unknown, quoteId: u
   return `${siteUrl}/mobilepayment?order_id=${value(orderId)}&quote_id=${value(quoteId)}`;
 }
 
-/** A placement reply counts as a placed order when it is present, not empty and not zero. */
-export function placementSucceeded(reply: unknown): boolean {
-  if (reply === null || reply === undefined || reply === false) return false;
-  if (typeof reply === 'number') return reply !== 0;
-  if (typeof reply === 'string') return reply.trim() !== '' && Number(reply) !== 0;
-  if (Array.isArray(reply)) return reply.length > 0;
-  if (typeof reply === 'object') return Object.keys(reply).length > 0;
-  return true;
-}
-
-/** The order number to show for a placement reply. */
-export function orderNumberOf(reply: unknown): string {
-  if (reply === null || reply === undefined) return '';
-  return typeof reply === 'object' ? JSON.stringify(reply) : String(reply);
-}
-
 export interface PaymentOutcome {
   success: boolean;
   /** Still waiting for the gateway's word: worth asking again shortly. */
@@ -50,19 +35,11 @@ export interface PaymentOutcome {
 }
 
 /** The statuses of an order whose payment the shop has not heard about yet. */
-const PENDING_STATUSES: readonly unknown[] = ['pending', 'pending_payment', 'payment_review'];
+const PENDING_STATUSES: readonly (string | undefined)[] = ['pending', 'pending_payment', 'payment_review'];
 
-/** The status reply's first entry: "processing" means paid. Null when the reply has no entry. */
-export function paymentOutcome(reply: unknown): PaymentOutcome | null {
-  if (!Array.isArray(reply) || reply.length === 0) return null;
-  const first: unknown = reply[0];
-  const entry = first !== null && typeof first === 'object' ? (first as Record<string, unknown>) : {};
-  const incrementId = entry['increment_id'];
-  return {
-    success: entry['status'] === 'processing',
-    pending: PENDING_STATUSES.includes(entry['status']),
-    orderId: incrementId === null || incrementId === undefined ? '' : String(incrementId),
-  };
+/** What the result makes of a status reply's first entry. */
+export function paymentOutcome(status: PaymentStatus): PaymentOutcome {
+  return { success: status.paid, pending: PENDING_STATUSES.includes(status.status), orderId: status.increment_id };
 }
 
 /** The five lines of an address block. */

@@ -9,8 +9,10 @@ import { KeyValueStore } from '../../../platform/key-value-store';
 import { FakeInAppBrowser, FakeKeyValueStore, provideFakePlatform } from '../../../platform/testing/fake-platform';
 import { createFakeApi } from '../../../testing/fake-api';
 import { FakeNavController, provideFakeNav } from '../../../testing/fake-nav';
+import { CartRecordUpdates } from '../../../core/cart-record-updates';
 import { OrderviewPage } from './orderview-page';
 import { PAYMENT_RECHECK_DELAYS, PurchaseOutcome } from '../purchase-outcome';
+import { cartRecord } from '../../../testing/cart-record';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -26,8 +28,8 @@ const review = (paymentMethod: string): OrderReviewRecord => ({
     billing_country_name: 'India', billing_region_name: 'Karnataka', paymentMethodString: 'Pay <b>online</b>',
     shipping_country_name: 'India', shipping_region_name: 'Karnataka',
   },
-  cartItem: { items: [{ item_id: 1, qty: 2, name: 'Grinder', price: 10, sku: 'WG-1' }], items_qty: 2, items_quote_id: 'q&1' },
-  cartItems2: { items: [], items_qty: 2, subtotal: 20, shipping_incl_tax: 50, grand_total: 70 },
+  cartItem: cartRecord({ items: [{ item_id: 1, qty: 2, name: 'Grinder', price: 10, sku: 'WG-1' }], items_qty: 2 }, 'q&1'),
+  cartItems2: cartRecord({ items: [], items_qty: 2, subtotal: 20, shipping_incl_tax: 50, grand_total: 70 }),
 });
 
 async function setup(method: string, state: Record<string, unknown> = { address: review(method) }) {
@@ -92,6 +94,19 @@ describe('order review', () => {
     expect(text).toContain('India - 560001,');
     expect(text).toContain('Sku : WG-1');
     expect(fixture.nativeElement.querySelector('.method b')?.textContent).toBe('online');
+  });
+
+  it('draws a picture that lands in the shared cart record after the review is shown', async () => {
+    const record = review('cashondelivery');
+    const { fixture } = await setup('cashondelivery', { address: record });
+    expect(fixture.nativeElement.querySelector('img')).toBeNull();
+    // As the cart does when a late picture reply fills in its line.
+    record.cartItem.items[0].image_url = 'https://shop.test/pub/media/wg-1.jpg';
+    TestBed.inject(CartRecordUpdates).changed();
+    fixture.detectChanges();
+    const picture = fixture.nativeElement.querySelector('img') as HTMLImageElement | null;
+    expect(picture?.getAttribute('src')).toBe('https://shop.test/pub/media/wg-1.jpg');
+    expect(picture?.alt).toBe('Grinder');
   });
 
   it.each([[{}], [{ address: { paymentMethod: 'cashondelivery' } }]])(

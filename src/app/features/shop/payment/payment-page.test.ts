@@ -9,6 +9,7 @@ import { createFakeApi } from '../../../testing/fake-api';
 import { FakeNavController, provideFakeNav } from '../../../testing/fake-nav';
 import { orderReviewRecord } from './order-review-record';
 import { PaymentPage } from './payment-page';
+import { cartRecord } from '../../../testing/cart-record';
 
 const address = (firstname: string, region: string): AddressRecord => ({
   firstname, lastname: 'Rao', email: 'a@b.in', telephone: '98450', street: ['1 Road'], city: 'X',
@@ -16,11 +17,11 @@ const address = (firstname: string, region: string): AddressRecord => ({
 });
 const billing = address('Asha', 'Karnataka');
 const shipping = address('Ravi', 'Kerala');
-const cart: CartRecord = { items: [], items_qty: 1, items_quote_id: 'q1' };
+const cart: CartRecord = cartRecord({ items: [], items_qty: 1 }, 'q1');
 
 describe('order-review record', () => {
   it('has its fields in order, India as both countries, and the records unchanged', () => {
-    const totals = { items: [], items_qty: 1, grand_total: 10 };
+    const totals = cartRecord({ items: [], items_qty: 1, grand_total: 10 });
     const record = orderReviewRecord(billing, shipping, { code: 'payu', title: 'PayU' }, cart, totals);
     expect(Object.keys(record)).toEqual(['billingAddress', 'shippingAddress', 'paymentMethod', 'orderReview', 'cartItem', 'cartItems2']);
     expect(Object.keys(record.orderReview)).toEqual([
@@ -83,7 +84,7 @@ describe('payment-method screen', () => {
     const review = (nav.forward[0].state as { address: ReturnType<typeof orderReviewRecord> }).address;
     expect(nav.forward[0].url).toBe('orderview');
     expect([review.paymentMethod, review.orderReview.paymentMethodString]).toEqual(['cashondelivery', 'Cash On Delivery']);
-    expect(review.cartItems2).toBe(totals);
+    expect(review.cartItems2).toEqual(cartRecord(totals));
   });
 
   it.each([[[]], [null], [{}]])('an estimate of %j sends the customer back to checkout with the notice', async (reply) => {

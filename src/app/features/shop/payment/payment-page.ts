@@ -20,7 +20,7 @@ import { PersistedKey } from '../../../core/persisted-keys';
 import type { AddressRecord, CartRecord, PaymentMethod, ShippingMethod } from '../../../core/purchase-types';
 import { ToastService } from '../../../core/toast-service';
 import { KeyValueStore } from '../../../platform/key-value-store';
-import { orderReviewRecord, shippingInformation, shippingInformationBody, shippingMethods } from './order-review-record';
+import { orderReviewRecord, shippingInformationBody } from './order-review-record';
 
 export const NO_SHIPPING_NOTICE = 'Currently shipping is not available for your location.';
 
@@ -90,8 +90,7 @@ export class PaymentPage {
       where: 'shipping estimate',
       busy: this.showLoader,
       failed: () => this.loadFailed.set(true),
-      reply: (reply) => {
-        const methods = shippingMethods(reply);
+      reply: (methods) => {
         if (methods.length === 0) {
           void this.nav.navigateForward('checkout');
           this.toast.error(NO_SHIPPING_NOTICE);
@@ -108,8 +107,7 @@ export class PaymentPage {
       where: 'shipping information',
       busy: this.showLoader,
       failed: () => this.loadFailed.set(true),
-      reply: (reply) => {
-        const { paymentMethods, totals } = shippingInformation(reply);
+      reply: ({ payment_methods: paymentMethods, totals }) => {
         // No method to choose would leave "Order Review" doing nothing.
         if (paymentMethods.length === 0) this.loadFailed.set(true);
         this.paymentMethods.set(paymentMethods);

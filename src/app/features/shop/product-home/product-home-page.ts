@@ -10,7 +10,6 @@ import { screenRequest } from '../../../core/screen-request';
 import { AppHeader } from '../../../shared/ui/header/app-header';
 import { AppLoader } from '../../../shared/ui/loader/app-loader';
 import { ToastService } from '../../../core/toast-service';
-import { catalogueItems } from '../catalogue-reply';
 import { CATEGORY_TILES, type CategoryTile, DIRECT_CATEGORY_ID } from '../../../shop-api/category-tiles';
 
 export const NO_DIRECT_PRODUCT_NOTICE =
@@ -51,8 +50,8 @@ export class ProductHomePage {
     screenRequest(this.destroyRef, this.api.getCategoryProducts(categoryId), {
       where: 'direct category',
       busy: this.showLoader,
-      reply: (reply) => {
-        const first = catalogueItems(reply)[0];
+      reply: (products) => {
+        const first = products.at(0);
         if (!first) {
           // Nothing to open: say so rather than leave the tap without an answer.
           logDiagnostic('direct category', `category ${categoryId} has no products`);

@@ -14,7 +14,7 @@ import { AppHeader } from '../../../shared/ui/header/app-header';
 import { AppLoader } from '../../../shared/ui/loader/app-loader';
 import { LoadFailure } from '../../../shared/ui/load-failure/load-failure';
 import { readNavigationState } from '../../../core/navigation-state';
-import { catalogueItems, tilePictures } from '../catalogue-reply';
+import { tilePictures } from '../catalogue-reply';
 import { type SubCategory, subCategoriesOf } from '../../../shop-api/sub-categories';
 
 @Component({
@@ -67,11 +67,9 @@ export class ProductListPage {
     screenRequest(this.destroyRef, this.api.getCategoryProducts(subCategory.id), {
       where: `products of category ${subCategory.id}`,
       busy: this.showLoader,
-      reply: (reply) => {
+      reply: (products) => {
         // Each reply fills only its own section, whatever order they arrive in.
-        this.categoryProductList.update((sections) =>
-          new Map(sections).set(subCategory.id, catalogueItems(reply)),
-        );
+        this.categoryProductList.update((sections) => new Map(sections).set(subCategory.id, products));
       },
       failed: () => this.failedSections.update((failed) => new Set(failed).add(subCategory.id)),
     });

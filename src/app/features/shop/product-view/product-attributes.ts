@@ -1,3 +1,5 @@
+import type { AttributeRecord } from '../../../shop-api/index';
+
 /** What the details screen takes from a product's custom attributes. */
 export interface ProductAttributes {
   specifications?: unknown;
@@ -10,11 +12,6 @@ export interface ProductAttributes {
   hasVideo: boolean;
 }
 
-export interface AttributeRecord {
-  attribute_code: string;
-  value: unknown;
-}
-
 const FIELD_OF: Readonly<Record<string, keyof Omit<ProductAttributes, 'hasVideo'>>> = {
   technical_data: 'specifications',
   short_description: 'shortDescription',
@@ -23,18 +20,6 @@ const FIELD_OF: Readonly<Record<string, keyof Omit<ProductAttributes, 'hasVideo'
   special_from_date: 'specialPriceFrom',
   special_to_date: 'specialPriceTo',
 };
-
-/** The attribute records of a product reply, in order; anything else in the list is dropped. */
-export function attributeRecords(reply: unknown): AttributeRecord[] {
-  const list = (reply as { custom_attributes?: unknown } | null)?.custom_attributes;
-  if (!Array.isArray(list)) return [];
-  return list.filter(
-    (entry): entry is AttributeRecord =>
-      entry !== null &&
-      typeof entry === 'object' &&
-      typeof (entry as { attribute_code?: unknown }).attribute_code === 'string',
-  );
-}
 
 /** Maps the attributes in order, so a code that comes twice keeps its later value. */
 export function mapAttributes(records: readonly AttributeRecord[]): ProductAttributes {

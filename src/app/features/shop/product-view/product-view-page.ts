@@ -37,9 +37,9 @@ import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button'
 import { trustedAddress } from '../../../core/trusted-address';
 import { videoFrameAddress } from '../../../core/video-address';
 import { KeyValueStore } from '../../../platform/key-value-store';
-import { galleryOf } from '../catalogue-reply';
 import { VideoFrame } from '../../../platform/video-frame';
-import { attributeRecords, mapAttributes } from './product-attributes';
+import { mapAttributes } from './product-attributes';
+import { catalogueProduct } from '../../../shop-api/catalogue';
 import { footerKind, hasSpecialPrice, rupees, wholeRupees } from './price-line';
 import { startSlideShow } from './slide-show';
 import { specialPriceStands } from './special-price';
@@ -50,11 +50,8 @@ type ViewedProduct = CatalogueProduct & { meta?: unknown[] };
 export function decodeProductState(value: unknown): CatalogueProduct | undefined {
   if (typeof value !== 'string') return undefined;
   try {
-    const record: unknown = JSON.parse(value);
-    if (record === null || typeof record !== 'object' || Array.isArray(record)) return undefined;
-    return typeof (record as { sku?: unknown }).sku === 'string'
-      ? (record as CatalogueProduct)
-      : undefined;
+    // Read as a catalogue entry: a product kept by an older version may lack fields.
+    return catalogueProduct(JSON.parse(value));
   } catch {
     return undefined;
   }
@@ -110,7 +107,7 @@ export class ProductViewPage {
 
   protected readonly gallery = computed(() => {
     const product = this.product();
-    return product ? galleryOf(product) : [];
+    return product?.media_gallery_entries ?? [];
   });
   protected readonly regularPrice = computed(() => rupees(this.product()?.price));
   protected readonly specialBadge = computed(() =>
@@ -152,12 +149,9 @@ export class ProductViewPage {
     screenRequest(this.destroyRef, this.api.getProduct(sku), {
       where: 'product attributes',
       busy: this.showLoader,
-      reply: (reply) => {
-        const id = (reply as { id?: unknown } | null)?.id;
-        if (typeof id === 'number' || (typeof id === 'string' && id !== ''))
-          this.getProductStatus(sku, id);
+      reply: ({ id, custom_attributes: records }) => {
+        if (id !== undefined) this.getProductStatus(sku, id);
         else logDiagnostic('product attributes', 'reply without a product id');
-        const records = attributeRecords(reply);
         const attributes = mapAttributes(records);
         if (attributes.hasVideo) {
           const received = { ...this.product() };
@@ -179,8 +173,8 @@ export class ProductViewPage {
   getProductStatus(sku: string, productId: number | string): void {
     screenRequest(this.destroyRef, this.api.getProductStatus(sku), {
       where: 'product stock',
-      reply: (reply) => {
-        this.stockStatus.set((reply as { stock_status?: unknown } | null)?.stock_status);
+      reply: ({ stock_status }) => {
+        this.stockStatus.set(stock_status);
         this.getProductFeatures(productId);
       },
     });

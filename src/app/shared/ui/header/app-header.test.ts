@@ -9,6 +9,7 @@ import { FakeNavController, provideFakeNav } from '../../../testing/fake-nav';
 import { EventService } from '../../../core/event-service';
 import { AppHeader } from './app-header';
 import { cartCountFromTotals } from './cart-count';
+import { decodeGuestCartTotals } from '../../../shop-api/cart';
 
 @Component({
   imports: [AppHeader],
@@ -38,10 +39,8 @@ describe('app-header', () => {
     ['no lines, whatever items_qty says', { items_qty: 4, items: [] }, 0],
     ['items_qty sent as text', { items_qty: '2', items: [{}] }, 2],
     ['no items list', { items_qty: 3 }, undefined],
-    ['a list instead of a record', [1, 2], undefined],
-    ['no value', null, undefined],
   ])('counts the totals reply: %s', (_label, reply, expected) => {
-    expect(cartCountFromTotals(reply)).toBe(expected);
+    expect(cartCountFromTotals(decodeGuestCartTotals(reply))).toBe(expected);
   });
 
   it('asks nothing and shows no badge without a stored cart id', async () => {

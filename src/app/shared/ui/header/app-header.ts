@@ -62,7 +62,7 @@ export class AppHeader {
           logDiagnostic('header cart count', 'totals reply without items');
           return;
         }
-        this.cartList.set(reply as CartTotals);
+        this.cartList.set(reply);
         this.cartQty.set(count);
       },
       // A cart the shop no longer knows is forgotten, and every badge goes (this one too).
