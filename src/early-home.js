@@ -71,13 +71,13 @@
     }
   }
 
-  function replayTap(home) {
-    if (!tapped) return;
+  /** The app's element of the same kind and place as the one tapped on the paint. */
+  function replayedTap(home) {
+    if (!tapped) return undefined;
     var selector = tapped.getAttribute('data-early-tap');
-    var mine = Array.prototype.indexOf.call(document.querySelectorAll('.early-home ' + selector), tapped);
-    var theirs = home.querySelectorAll(selector)[mine];
+    var place = Array.prototype.indexOf.call(document.querySelectorAll('.early-home ' + selector), tapped);
     tapped = null;
-    if (theirs) theirs.click();
+    return home.querySelectorAll(selector)[place];
   }
 
   window.earlyHome = {
@@ -101,10 +101,11 @@
       });
       Promise.race([Promise.all(pictures), waited]).then(function () {
         var paint = document.querySelector('.early-home');
+        var replay = replayedTap(home);
         if (paint) paint.remove();
         root.classList.remove('early-home-on');
         if (!hadMode && root.getAttribute('mode') !== mode) root.classList.remove(mode);
-        replayTap(home);
+        if (replay) replay.click();
       });
     },
   };

@@ -31,7 +31,7 @@ const STATE = {
 /** Ionic's elements of the screen as the paint draws them. */
 const ELEMENTS = {
   // The scrolling, full-screen area; styled like Ionic's below.
-  'ion-content': { as: 'div', class: 'early-content' },
+  'ion-content': { as: 'main', class: 'early-content' },
   // The pull control draws nothing until pulled, and the paint can't be pulled.
   'ion-refresher': { drop: true },
 };
