@@ -17,7 +17,8 @@
   var bannerUrl = script && script.getAttribute('data-banner');
   var reply = null;
   if (!onPhone && bannerUrl && window.fetch) {
-    reply = fetch(bannerUrl).then(function (response) {
+    // High: the app's own scripts are fetched at the same time and would share the line with it.
+    reply = fetch(bannerUrl, { priority: 'high' }).then(function (response) {
       return response.text().then(function (text) {
         return { status: response.status, text: text };
       });
