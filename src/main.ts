@@ -5,12 +5,14 @@ import { App } from './app/app';
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
 
-// Start-up in three tasks, not one long one: bootstrap, then the browser's turn (input, paint),
-// then the first navigation.
-bootstrapApplication(App, appConfig)
-  .then(async (app) => {
-    await nextTask();
-    await nextTask();
-    app.injector.get(Router).initialNavigation();
-  })
-  .catch((err) => console.error(err));
+// Start-up in separate tasks, not one long one: the modules' evaluation, bootstrap, then the
+// browser's turn (input, paint), then the first navigation.
+async function start(): Promise<void> {
+  await nextTask();
+  const app = await bootstrapApplication(App, appConfig);
+  await nextTask();
+  await nextTask();
+  app.injector.get(Router).initialNavigation();
+}
+
+start().catch((err) => console.error(err));
