@@ -1,5 +1,18 @@
 import { bootstrapApplication } from '@angular/platform-browser';
+import { Router } from '@angular/router';
 import { appConfig } from './app/app.config';
 import { App } from './app/app';
 
-bootstrapApplication(App, appConfig).catch((err) => console.error(err));
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
+
+// Start-up in separate tasks, not one long one: the modules' evaluation, bootstrap, then the
+// browser's turn (input, paint), then the first navigation.
+async function start(): Promise<void> {
+  await nextTask();
+  const app = await bootstrapApplication(App, appConfig);
+  await nextTask();
+  await nextTask();
+  app.injector.get(Router).initialNavigation();
+}
+
+start().catch((err) => console.error(err));

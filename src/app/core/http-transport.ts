@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { isNativeShell } from '../platform/native-shell';
+import { takeEarlyReply } from './early-home';
 import { type RequestBody, requestBody } from '../shop-api/request-body';
 
 export interface RawReply {
@@ -27,6 +28,9 @@ export abstract class HttpTransport {
  */
 export class FetchTransport extends HttpTransport {
   async send(method: string, url: string, body: RequestBody): Promise<RawReply> {
+    // The banner was asked for by the early paint of index.html: its reply is this request's.
+    const early = takeEarlyReply(method, url);
+    if (early) return early;
     const response = await fetch(url, { method, ...requestBody(body) });
     return { status: response.status, text: await response.text() };
   }

@@ -134,3 +134,19 @@ describe('home banner and refresh', () => {
     expect(complete).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('hand-over from the early paint of index.html', () => {
+  afterEach(() => delete (globalThis as { earlyHome?: unknown }).earlyHome);
+
+  it('hands over only once the screen is shown and its loader has gone', async () => {
+    const handOver = vi.fn();
+    (globalThis as { earlyHome?: unknown }).earlyHome = { handOver, takeReply: () => undefined };
+    const { fake, fixture, page } = setup();
+    page.ionViewDidEnter();
+    await fixture.whenStable();
+    expect(handOver).not.toHaveBeenCalled();
+    fake.callsOf('getHomeBanner')[0].reply(JSON.stringify('https://shop.test/b.jpg'));
+    await fixture.whenStable();
+    expect(handOver).toHaveBeenCalledWith(fixture.nativeElement);
+  });
+});

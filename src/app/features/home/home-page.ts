@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterRenderEffect, inject, signal } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -8,6 +8,7 @@ import { ApiService } from '../../core/api-service';
 import { screenRequest } from '../../core/screen-request';
 import { AppLoader } from '../../shared/ui/loader/app-loader';
 import { NetworkService } from '../../core/network-service';
+import { handOverEarlyHome } from '../../core/early-home';
 import { ToastService } from '../../core/toast-service';
 import { AppExit } from '../../platform/app-exit';
 import { BackButton, type BackButtonRegistration } from '../../platform/hardware-back-button';
@@ -32,20 +33,30 @@ export class HomePage {
   private readonly backButton = inject(BackButton);
   private readonly appExit = inject(AppExit);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly showLoader = signal(false);
   protected readonly homeBanner = signal<string | undefined>(undefined);
   readonly exitDuration = 2000;
   private lastBackpressTime: number | undefined;
   private subscription: BackButtonRegistration | undefined;
+  private readonly entered = signal(false);
 
   constructor() {
     this.getHomeBanner();
+    // index.html's early paint of this screen stands until the content is drawn and shown.
+    afterRenderEffect(() => {
+      if (this.entered() && !this.showLoader()) handOverEarlyHome(this.host.nativeElement);
+    });
   }
 
   ionViewWillEnter(): void {
     void this.network.checkInternet();
     this.backButtonSubscribe();
+  }
+
+  ionViewDidEnter(): void {
+    this.entered.set(true);
   }
 
   ionViewWillLeave(): void {
