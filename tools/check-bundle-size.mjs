@@ -8,7 +8,8 @@ import { gzipSync } from 'node:zlib';
 
 // Ionic's published outlet brings @angular/forms and provideIonicAngular both overlays (modal,
 // popover) into the first load: 31 kB over the 132 kB before, to be won back by lazier loading.
-const BUDGET_KB = 164;
+// The early paint of home adds 2 kB more.
+const BUDGET_KB = 168;
 const TARGET_KB = 130;
 const dir = process.argv[2] ?? 'dist/production/browser';
 
