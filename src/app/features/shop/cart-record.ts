@@ -70,8 +70,10 @@ export function addItemList(record: CartRecord, itemList: readonly CartItemEntry
  * A reply for a line the record no longer holds (the cart was reloaded meanwhile) changes nothing.
  */
 export function withPicture(record: CartRecord, lookup: PictureLookup, address: string): CartRecord {
-  const index = record.items.findIndex((line, at) =>
-    line.sku === lookup.sku && (lookup.itemId === undefined ? at === lookup.index : String(line.item_id) === String(lookup.itemId)),
+  const index = record.items.findIndex(
+    (line, at) =>
+      line.sku === lookup.sku &&
+      (lookup.itemId === undefined ? at === lookup.index : String(line.item_id) === String(lookup.itemId)),
   );
   if (index < 0 || record.items[index].image_url === address) return record;
   const items = record.items.map((line, at) => (at === index ? { ...line, image_url: address } : line));

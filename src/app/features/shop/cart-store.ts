@@ -11,7 +11,7 @@ export class CartStore {
   private readonly record = signal<CartRecord | null>(null);
 
   readonly cart = this.record.asReadonly();
-  readonly lines = computed<readonly CartLine[]>(() => this.record()?.items ?? []);
+  /** The cart's total quantity, as the header's badge shows it. */
   readonly count = computed(() => this.record()?.items_qty ?? 0);
 
   set(record: CartRecord | null): void {
@@ -31,8 +31,15 @@ export class CartStore {
     const live = this.record();
     if (!live || live.items_quote_id !== handed.items_quote_id) return handed.items;
     return handed.items.map((line) => {
-      const same = live.items.find((candidate) => candidate.item_id !== undefined && String(candidate.item_id) === String(line.item_id) && candidate.sku === line.sku);
-      return same?.image_url && same.image_url !== line.image_url ? { ...line, image_url: same.image_url } : line;
+      const same = live.items.find(
+        (candidate) =>
+          candidate.item_id !== undefined &&
+          String(candidate.item_id) === String(line.item_id) &&
+          candidate.sku === line.sku,
+      );
+      return same?.image_url && same.image_url !== line.image_url
+        ? { ...line, image_url: same.image_url }
+        : line;
     });
   }
 }

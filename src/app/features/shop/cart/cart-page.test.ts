@@ -204,7 +204,7 @@ describe('cart screen', () => {
     fake.callsOf('getCartProductImage')[0].reply([{ image_url: 'https://shop.test/a.jpg' }]);
     expect(record.items[0].image_url).toBeUndefined();
     const store = TestBed.inject(CartStore);
-    expect(store.lines()[0].image_url).toBe('https://shop.test/a.jpg');
+    expect(store.cart()?.items[0].image_url).toBe('https://shop.test/a.jpg');
     expect(store.linesOf(record)[0].image_url).toBe('https://shop.test/a.jpg');
   });
 

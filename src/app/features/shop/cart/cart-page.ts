@@ -136,7 +136,7 @@ export class CartPage {
       reply: (totals) => {
         const { record, lookups } = addItemList(totals, itemList);
         this.store.set(record);
-        this.events.publishQtyEvent({ qty: record.items_qty ?? 0 });
+        this.events.publishQtyEvent({ qty: this.store.count() });
         if (record.items.length > 0) {
           this.cartItem.set(quantitiesOf(record));
           this.emptyCart.set(false);
