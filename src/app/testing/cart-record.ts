@@ -1,4 +1,4 @@
-import type { CartRecord } from '../core/purchase-types';
+import type { CartRecord } from '../features/shop/cart-record';
 import { decodeGuestCartTotals } from '../shop-api/cart';
 
 /**

@@ -1,6 +1,6 @@
-import type { CartLine, CartRecord } from '../../core/purchase-types';
+import type { CartLine, CartRecord } from './cart-record';
 import { decodeGuestCartTotals, decodeGuestcartItems } from '../../shop-api/cart';
-import { addItemList, cartSummaryRows, pairLines, shownUnitPrice } from './cart-record';
+import { addItemList, cartSummaryRows, pairLines, shownUnitPrice, withPicture } from './cart-record';
 
 const line = (item_id: number | string, extra: Partial<CartLine> = {}): CartLine => ({
   ...decodeGuestCartTotals({ items: [{}] }).items[0],
@@ -22,33 +22,60 @@ describe('pairing the totals lines with the item list', () => {
     ['by position only as far as both lists go', [line(7), line(9)], [{ sku: 'A' }], ['A', undefined]],
     ['a line whose id the list lacks gets no sku', [line(7), line(9)], [{ item_id: 9, sku: 'B' }], [undefined, 'B']],
   ])('%s', (_label, lines, entries, skus) => {
-    const record = cart(lines);
-    addItemList(record, decodeGuestcartItems(entries));
+    const { record } = addItemList(cart(lines), decodeGuestcartItems(entries));
     expect(record.items.map((l) => l.sku)).toEqual(skus);
   });
 
   it('takes items_quote_id from the first entry and lists one lookup per paired line', () => {
-    const record = cart([line(1), line(2)]);
-    const lookups = addItemList(
-      record,
+    const given = cart([line(1), line(2)]);
+    const { record, lookups } = addItemList(
+      given,
       decodeGuestcartItems([
         { item_id: 2, sku: 'S2', quote_id: 'q-2' },
         { item_id: 1, sku: 'S1', quote_id: 'q-1' },
       ]),
     );
     expect(record.items_quote_id).toBe('q-2');
-    expect(lookups.map(({ line: l, sku }) => [l.item_id, sku])).toEqual([
+    expect(lookups.map(({ itemId, sku }) => [itemId, sku])).toEqual([
       [1, 'S1'],
       [2, 'S2'],
     ]);
+    // The given record is left as it was.
+    expect(given.items_quote_id).toBeUndefined();
+    expect(given.items.map((l) => l.sku)).toEqual([undefined, undefined]);
   });
 
   it('an empty or missing item list adds nothing', () => {
     const record = cart([line(1)]);
-    expect(addItemList(record, [])).toEqual([]);
-    expect(addItemList(record, decodeGuestcartItems(null))).toEqual([]);
-    expect(record.items_quote_id).toBeUndefined();
+    expect(addItemList(record, [])).toEqual({ record, lookups: [] });
+    expect(addItemList(record, decodeGuestcartItems(null))).toEqual({ record, lookups: [] });
     expect(pairLines(record.items, [])).toEqual([]);
+  });
+});
+
+describe('a late picture', () => {
+  const listed = () => addItemList(cart([line(1), line(2)]), decodeGuestcartItems([{ item_id: 1, sku: 'S1' }, { item_id: 2, sku: 'S2' }]));
+
+  it('replaces only its own line; the other line stays the same object', () => {
+    const { record, lookups } = listed();
+    const next = withPicture(record, lookups[1], 'p2.jpg');
+    expect(next.items.map((l) => l.image_url)).toEqual([undefined, 'p2.jpg']);
+    expect(next.items[0]).toBe(record.items[0]);
+    expect(record.items[1].image_url).toBeUndefined();
+  });
+
+  it.each([
+    ['a record reloaded without that line', (r: CartRecord) => ({ ...r, items: r.items.slice(0, 1) })],
+    ['a line now of another sku', (r: CartRecord) => ({ ...r, items: [r.items[0], { ...r.items[1], sku: 'OTHER' }] })],
+  ])('for %s changes nothing', (_label, reload) => {
+    const { record, lookups } = listed();
+    const reloaded = reload(record);
+    expect(withPicture(reloaded, lookups[1], 'p2.jpg')).toBe(reloaded);
+  });
+
+  it('finds its line by position when the lines carry no ids', () => {
+    const { record, lookups } = addItemList(cart([line(1, { item_id: undefined }), line(2, { item_id: undefined })]), decodeGuestcartItems([{ sku: 'A' }, { sku: 'B' }]));
+    expect(withPicture(record, lookups[1], 'b.jpg').items.map((l) => l.image_url)).toEqual([undefined, 'b.jpg']);
   });
 });
 

@@ -1,5 +1,20 @@
-import type { CartLine, CartRecord } from '../../core/purchase-types';
+import type { CartTotals, CartTotalsLine } from '../../core/api-types';
 import type { CartItemEntry } from '../../shop-api/index';
+
+/** A totals line with what the cart screen adds: the item-list entry's sku and the picture lookup's address. */
+export interface CartLine extends CartTotalsLine {
+  readonly sku?: string;
+  readonly image_url?: string;
+}
+
+/**
+ * The decoded totals, plus `items_quote_id` and the lines' `sku`/`image_url`. Never changed in
+ * place: a change (a late picture) makes a new record with a new line, so only that line redraws.
+ */
+export interface CartRecord extends Omit<CartTotals, 'items'> {
+  readonly items: readonly CartLine[];
+  readonly items_quote_id?: string;
+}
 
 /** The choices of a line's quantity select, as texts: the update sends the choice's text. */
 export const QUANTITY_CHOICES: readonly string[] = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'];
@@ -22,21 +37,47 @@ export function pairLines(lines: readonly CartLine[], records: readonly CartItem
   return Array.from({ length: count }, (_, index) => [lines[index], records[index]] as [CartLine, CartItemEntry]);
 }
 
+/** Where a picture goes: the line of this item id (its position when the lines carry no ids) and sku. */
+export interface PictureLookup {
+  readonly itemId: number | string | undefined;
+  readonly index: number;
+  readonly sku: string;
+}
+
 /**
- * Completes the cart record from the item list: `items_quote_id` from the first entry, and each
- * paired line's `sku`. Gives the lines whose picture is to be asked for, with their sku.
+ * The cart record completed from the item list: `items_quote_id` from the first entry, and each
+ * paired line's `sku`. Also gives the lines whose picture is to be asked for.
  */
-export function addItemList(record: CartRecord, itemList: readonly CartItemEntry[]): Array<{ line: CartLine; sku: string }> {
-  if (itemList.length === 0) return [];
-  const quoteId = itemList[0].quote_id;
-  if (quoteId !== undefined) record.items_quote_id = quoteId;
-  const lookups: Array<{ line: CartLine; sku: string }> = [];
+export function addItemList(record: CartRecord, itemList: readonly CartItemEntry[]): { record: CartRecord; lookups: PictureLookup[] } {
+  if (itemList.length === 0) return { record, lookups: [] };
+  const skus = new Map<CartLine, string>();
   for (const [line, entry] of pairLines(record.items, itemList)) {
-    if (entry.sku === undefined) continue;
-    line.sku = entry.sku;
-    lookups.push({ line, sku: entry.sku });
+    if (entry.sku !== undefined) skus.set(line, entry.sku);
   }
-  return lookups;
+  const lookups: PictureLookup[] = [];
+  const items = record.items.map((line, index) => {
+    const sku = skus.get(line);
+    if (sku === undefined) return line;
+    lookups.push({ itemId: line.item_id, index, sku });
+    return { ...line, sku };
+  });
+  const quoteId = itemList[0].quote_id;
+  return { record: { ...record, items, ...(quoteId === undefined ? {} : { items_quote_id: quoteId }) }, lookups };
+}
+
+/**
+ * The record with the looked-up line's picture set; every other line stays the very same object.
+ * A reply for a line the record no longer holds (the cart was reloaded meanwhile) changes nothing.
+ */
+export function withPicture(record: CartRecord, lookup: PictureLookup, address: string): CartRecord {
+  const index = record.items.findIndex(
+    (line, at) =>
+      line.sku === lookup.sku &&
+      (lookup.itemId === undefined ? at === lookup.index : String(line.item_id) === String(lookup.itemId)),
+  );
+  if (index < 0 || record.items[index].image_url === address) return record;
+  const items = record.items.map((line, at) => (at === index ? { ...line, image_url: address } : line));
+  return { ...record, items };
 }
 
 /** An amount as decoded: none when the server sent no number. */

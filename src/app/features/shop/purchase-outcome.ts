@@ -5,7 +5,7 @@ import { ApiService } from '../../core/api-service';
 import { logDiagnostic } from '../../core/diagnostic-log';
 import { ModalOpener } from '../../core/modal-opener';
 import { PersistedKey } from '../../core/persisted-keys';
-import type { OrderReviewRecord } from '../../core/purchase-types';
+import type { OrderReviewRecord } from './purchase-records';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { CHECK_AGAIN, PAY_AGAIN } from './result-roles';

@@ -11,6 +11,8 @@ import { FakeKeyValueStore, provideFakePlatform } from '../../../platform/testin
 import { createFakeApi } from '../../../testing/fake-api';
 import { FakeNavController, provideFakeNav } from '../../../testing/fake-nav';
 import { CartPage } from './cart-page';
+import type { CartRecord } from '../cart-record';
+import { CartStore } from '../cart-store';
 
 registerLocaleData(localeEnIn, 'en-IN');
 
@@ -192,15 +194,18 @@ describe('cart screen', () => {
     });
   });
 
-  it('proceeds with the very cart record, pictures still to come', async () => {
+  it('proceeds with the cart record; a picture still to come reaches the store, not the record handed on', async () => {
     const { fake, fixture, nav } = await setup();
     answerLoad(fake, [{ item_id: 1, sku: 'A', quote_id: 'q9' }], totals([{ item_id: 1, name: 'Grinder', qty: 1 }]));
     fixture.componentInstance.onSubmit();
-    const record = (nav.forward[0].state as { cartItemValue: { items_quote_id: string; items: Array<{ image_url?: string }> } }).cartItemValue;
+    const record = (nav.forward[0].state as { cartItemValue: CartRecord }).cartItemValue;
     expect(nav.forward[0].url).toBe('checkout');
     expect(record.items_quote_id).toBe('q9');
     fake.callsOf('getCartProductImage')[0].reply([{ image_url: 'https://shop.test/a.jpg' }]);
-    expect(record.items[0].image_url).toBe('https://shop.test/a.jpg');
+    expect(record.items[0].image_url).toBeUndefined();
+    const store = TestBed.inject(CartStore);
+    expect(store.cart()?.items[0].image_url).toBe('https://shop.test/a.jpg');
+    expect(store.linesOf(record)[0].image_url).toBe('https://shop.test/a.jpg');
   });
 
   it('a failed quantity change puts the select back to what the cart holds', async () => {

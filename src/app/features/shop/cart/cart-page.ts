@@ -13,18 +13,19 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiFailure } from '../../../shop-api/api-failure';
 import { ApiService } from '../../../core/api-service';
-import { CartRecordUpdates } from '../../../core/cart-record-updates';
 import { screenRequest } from '../../../core/screen-request';
 import { EventService } from '../../../core/event-service';
 import { AppHeader } from '../../../shared/ui/header/app-header';
 import { AppLoader } from '../../../shared/ui/loader/app-loader';
 import { GuestCart } from '../../../core/guest-cart';
 import { LoadFailure } from '../../../shared/ui/load-failure/load-failure';
-import type { CartLine, CartRecord } from '../../../core/purchase-types';
 import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button';
 import { ToastService } from '../../../core/toast-service';
 import type { CartItemEntry } from '../../../shop-api/index';
+import { CartStore } from '../cart-store';
 import {
+  type CartLine,
+  type PictureLookup,
   QUANTITY_CHOICES,
   addItemList,
   cartSummaryRows,
@@ -64,10 +65,11 @@ export class CartPage {
   private readonly toast = inject(ToastService);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
-  private readonly updates = inject(CartRecordUpdates);
+  private readonly store = inject(CartStore);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly cartList = signal<CartRecord | null>(null);
+  /** The cart record, kept in the store the order path shares. */
+  protected readonly cartList = this.store.cart;
   protected readonly cartItem = signal<Record<string, string>>({});
   protected readonly coupencodeValue = signal('');
   protected readonly showLoader = signal(false);
@@ -119,7 +121,7 @@ export class CartPage {
     const lost = await this.guestCart.forgetIfLost(cartId, failure);
     this.showLoader.set(false);
     if (lost) {
-      this.cartList.set(null);
+      this.store.set(null);
       this.cartItem.set({});
       this.emptyCart.set(true);
     } else if (!this.cartList()) {
@@ -132,10 +134,9 @@ export class CartPage {
       where: 'cart totals',
       busy: this.showLoader,
       reply: (totals) => {
-        // Its own record: the lines get their sku and picture in place.
-        const record: CartRecord = { ...totals, items: totals.items.map((line) => ({ ...line })) };
-        this.cartList.set(record);
-        this.events.publishQtyEvent({ qty: record.items_qty ?? 0 });
+        const { record, lookups } = addItemList(totals, itemList);
+        this.store.set(record);
+        this.events.publishQtyEvent({ qty: this.store.count() });
         if (record.items.length > 0) {
           this.cartItem.set(quantitiesOf(record));
           this.emptyCart.set(false);
@@ -143,7 +144,7 @@ export class CartPage {
           this.emptyCart.set(true);
         }
         this.checkCoupenCode();
-        for (const { line, sku } of addItemList(record, itemList)) this.getPicture(line, sku);
+        for (const lookup of lookups) this.getPicture(lookup);
       },
       failed: (failure) => void this.loadFailure(cartId, failure),
     });
@@ -157,19 +158,16 @@ export class CartPage {
   }
 
   /** Each reply fills in the very line it was asked for, whatever order the replies come in. */
-  private getPicture(line: CartLine, sku: string): void {
-    screenRequest(this.destroyRef, this.api.getCartProductImage(sku), {
+  private getPicture(lookup: PictureLookup): void {
+    screenRequest(this.destroyRef, this.api.getCartProductImage(lookup.sku), {
       where: 'cart picture',
       reply: (address) => {
-        if (!address) return;
-        line.image_url = address;
-        this.updates.changed();
+        if (address) this.store.setPicture(lookup, address);
       },
     });
   }
 
   protected pictureOf(line: CartLine): string {
-    this.updates.version();
     return line.image_url ?? NO_IMAGE;
   }
 

@@ -1,6 +1,6 @@
 import type { ValidationErrors } from '@angular/forms';
 import type { RegionRecord } from '../../../core/api-types';
-import type { AddressRecord } from '../../../core/purchase-types';
+import type { AddressRecord } from '../purchase-records';
 
 export interface AddressFormValues {
   firstName: string;

@@ -26,7 +26,8 @@ import { AppHeader } from '../../../shared/ui/header/app-header';
 import { loadIndianStates } from '../../../core/option-lookups';
 import { AppLoader } from '../../../shared/ui/loader/app-loader';
 import { readNavigationState } from '../../../core/navigation-state';
-import type { AddressRecord, CartRecord } from '../../../core/purchase-types';
+import type { AddressRecord } from '../purchase-records';
+import type { CartRecord } from '../cart-record';
 import {
   type AddressField,
   type AddressFormValues,

@@ -1,4 +1,4 @@
-import type { AddressRecord, OrderReviewRecord } from '../../../core/purchase-types';
+import type { AddressRecord, OrderReviewRecord } from '../purchase-records';
 import { decodeCheckPaymentStatus } from '../../../shop-api/checkout';
 import { cartRecord } from '../../../testing/cart-record';
 import {

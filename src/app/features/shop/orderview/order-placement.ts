@@ -1,4 +1,5 @@
-import type { AddressRecord, CartRecord, OrderReviewRecord } from '../../../core/purchase-types';
+import type { AddressRecord, OrderReviewRecord } from '../purchase-records';
+import type { CartRecord } from '../cart-record';
 import { type SummaryRow, isShownAmount } from '../cart-record';
 import type { PaymentStatus } from '../../../shop-api/index';
 

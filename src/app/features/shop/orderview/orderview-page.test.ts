@@ -2,14 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ModalOpener } from '../../../core/modal-opener';
-import type { AddressRecord, OrderReviewRecord } from '../../../core/purchase-types';
+import type { AddressRecord, OrderReviewRecord } from '../purchase-records';
 import { ToastService } from '../../../core/toast-service';
 import { InAppBrowser } from '../../../platform/in-app-browser';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { FakeInAppBrowser, FakeKeyValueStore, provideFakePlatform } from '../../../platform/testing/fake-platform';
 import { createFakeApi } from '../../../testing/fake-api';
 import { FakeNavController, provideFakeNav } from '../../../testing/fake-nav';
-import { CartRecordUpdates } from '../../../core/cart-record-updates';
+import { CartStore } from '../cart-store';
 import { OrderviewPage } from './orderview-page';
 import { PAYMENT_RECHECK_DELAYS, PurchaseOutcome } from '../purchase-outcome';
 import { cartRecord } from '../../../testing/cart-record';
@@ -96,13 +96,16 @@ describe('order review', () => {
     expect(fixture.nativeElement.querySelector('.method b')?.textContent).toBe('online');
   });
 
-  it('draws a picture that lands in the shared cart record after the review is shown', async () => {
+  it('draws a picture that lands in the cart store after the review is shown', async () => {
     const record = review('cashondelivery');
     const { fixture } = await setup('cashondelivery', { address: record });
     expect(fixture.nativeElement.querySelector('img')).toBeNull();
-    // As the cart does when a late picture reply fills in its line.
-    record.cartItem.items[0].image_url = 'https://shop.test/pub/media/wg-1.jpg';
-    TestBed.inject(CartRecordUpdates).changed();
+    // As the cart does when a late picture reply comes for its line.
+    const store = TestBed.inject(CartStore);
+    store.set(record.cartItem);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('img')).toBeNull();
+    store.setPicture({ itemId: 1, index: 0, sku: 'WG-1' }, 'https://shop.test/pub/media/wg-1.jpg');
     fixture.detectChanges();
     const picture = fixture.nativeElement.querySelector('img') as HTMLImageElement | null;
     expect(picture?.getAttribute('src')).toBe('https://shop.test/pub/media/wg-1.jpg');

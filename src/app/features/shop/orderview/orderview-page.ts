@@ -8,17 +8,17 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
-import { CartRecordUpdates } from '../../../core/cart-record-updates';
 import { FormattedTextPipe } from '../../../core/formatted-text';
 import { AppHeader } from '../../../shared/ui/header/app-header';
 import { AppLoader } from '../../../shared/ui/loader/app-loader';
 import { LoadFailure } from '../../../shared/ui/load-failure/load-failure';
 import { readNavigationState } from '../../../core/navigation-state';
-import type { CartLine, OrderReviewRecord } from '../../../core/purchase-types';
+import type { OrderReviewRecord } from '../purchase-records';
 import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button';
 import { ToastService } from '../../../core/toast-service';
 import { AGREEMENT_NOTICE, addressLines, isOrderReviewRecord, reviewSummaryRows } from './order-placement';
 import { PurchaseOutcome } from '../purchase-outcome';
+import { CartStore } from '../cart-store';
 
 @Component({
   selector: 'app-orderview',
@@ -45,7 +45,7 @@ export class OrderviewPage {
   private readonly toast = inject(ToastService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly updates = inject(CartRecordUpdates);
+  private readonly store = inject(CartStore);
 
   protected readonly address = signal<OrderReviewRecord | null>(null);
   protected readonly conditionTerms = signal(false);
@@ -65,6 +65,8 @@ export class OrderviewPage {
     const texts = review.orderReview;
     return addressLines(review.shippingAddress, texts.shipping_region_name, texts.shipping_country_name);
   });
+  /** Pictures may land in the store after the cart record was handed on. */
+  protected readonly lines = computed(() => this.store.linesOf(this.address()?.cartItem));
   protected readonly summaryRows = computed(() => reviewSummaryRows(this.address()?.cartItems2 ?? null));
 
   constructor() {
@@ -74,12 +76,6 @@ export class OrderviewPage {
   getPassedRouterState(): void {
     const record = readNavigationState(this.router)['address'];
     this.address.set(isOrderReviewRecord(record) ? record : null);
-  }
-
-  protected lines(): CartLine[] {
-    // Picture replies may still land in the shared cart record after it was handed on.
-    this.updates.version();
-    return this.address()?.cartItem?.items ?? [];
   }
 
   protected onTermsChange(checked: boolean): void {

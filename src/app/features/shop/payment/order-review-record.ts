@@ -1,10 +1,10 @@
+import type { CartRecord } from '../cart-record';
 import type {
   AddressRecord,
-  CartRecord,
   OrderReviewRecord,
   PaymentMethod,
   ShippingMethod,
-} from '../../../core/purchase-types';
+} from '../purchase-records';
 
 /** The shipping-information body: both addresses and the first estimated method, keys in the store's order. */
 export function shippingInformationBody(

@@ -1,21 +1,6 @@
-import type { CartTotals, CartTotalsLine } from './api-types';
+import type { CartRecord } from './cart-record';
 
 // The records of a purchase, handed from screen to screen through the navigation state.
-
-/** A totals line with what the cart screen adds: the item-list entry's sku and the picture lookup's address. */
-export interface CartLine extends CartTotalsLine {
-  sku?: string;
-  image_url?: string;
-}
-
-/**
- * The decoded totals, plus `items_quote_id` and the lines' `sku`/`image_url`.
- * One shared object from the cart to the order review: late picture replies still land in it.
- */
-export interface CartRecord extends CartTotals {
-  items: CartLine[];
-  items_quote_id?: string;
-}
 
 /** An address in the store's format, keys in the order the store's bodies carry them. */
 export interface AddressRecord {
@@ -32,7 +17,7 @@ export interface AddressRecord {
   postcode: string;
 }
 
-export type { PaymentMethod, ShippingMethod } from '../shop-api/index';
+export type { PaymentMethod, ShippingMethod } from '../../shop-api/index';
 
 export interface OrderReviewTexts {
   billing_country_name: 'India';
