@@ -16,7 +16,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { AccessibleSelectPopover } from '../../../core/accessible-select-popover';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { Observable } from 'rxjs';
-import { ActionFailure } from '../../../core/action-failure';
+import { ActionFailure } from '../../../shared/ui/action-failure/action-failure';
 import { ApiService } from '../../../core/api-service';
 import type { OptionRecord } from '../../../core/api-types';
 import { APP_SETTINGS } from '../../../core/app-settings';
@@ -24,10 +24,10 @@ import { FormattedTextPipe } from '../../../core/formatted-text';
 import { screenRequest } from '../../../core/screen-request';
 import { AppHeader } from '../../../shared/ui/header/app-header';
 import { AppLoader } from '../../../shared/ui/loader/app-loader';
-import { FailedLoads } from '../../../core/failed-loads';
 import { REPLY_UNREADABLE, failureText, isUnreadable } from '../../../core/failure-text';
-import { FailedLoadsNotice } from '../../../core/failed-loads-notice';
-import { loadOptions } from '../../../core/option-lookups';
+import { FailedLoadsNotice } from '../../../shared/ui/failed-loads-notice/failed-loads-notice';
+import { FormState } from '../../../shared/forms/form-state';
+import { CareLookups } from '../care-lookups';
 import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button';
 import { DeviceSystem } from '../../../platform/device-system';
 import { mapAddress, type ServiceCentre } from './map-address';
@@ -79,9 +79,8 @@ export class CarecenterPage {
   /** The last search found no centre: the form stays, with the choices that led there. */
   protected readonly noCentreFound = signal(false);
   protected readonly noCentreText = NO_CENTRE_FOUND;
-  protected readonly failedLoads = new FailedLoads();
-  /** Bumped when the form's touched state changes, so the OnPush view shows the messages. */
-  protected readonly touchedAt = signal(0);
+  protected readonly lookups = new CareLookups(this.showLoader);
+  protected readonly formState = new FormState(this.destroyRef, this.form);
 
   constructor() {
     this.getCountrys();
@@ -114,29 +113,25 @@ export class CarecenterPage {
   }
 
   getCountrys(): void {
-    this.lookup('countries', this.api.getContries(), () => this.getCountrys());
+    this.lookup('countries', () => this.api.getContries());
   }
 
   getStates(): void {
     const body = new FormData();
     body.append('country', String(this.form.controls.country.value));
-    this.lookup('states', this.api.getStateByCountry(body), () => this.getStates());
+    this.lookup('states', () => this.api.getStateByCountry(body));
   }
 
   getCities(): void {
     const body = new FormData();
     body.append('state', String(this.form.controls.state.value));
-    this.lookup('cities', this.api.getCityByState(body), () => this.getCities());
+    this.lookup('cities', () => this.api.getCityByState(body));
   }
 
   onSubmit(): void {
     if (this.showSpinnerDot()) return;
     this.actionFailure.set(null);
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.touchedAt.update((count) => count + 1);
-      return;
-    }
+    if (!this.formState.ready(this.form)) return;
     const { country, state, city } = this.form.getRawValue();
     const body = new FormData();
     body.append('country', String(country));
@@ -164,7 +159,7 @@ export class CarecenterPage {
   }
 
   protected showsError(field: 'country' | 'state' | 'city'): boolean {
-    this.touchedAt();
+    this.formState.track();
     const control = this.form.controls[field];
     return control.invalid && control.touched;
   }
@@ -173,15 +168,7 @@ export class CarecenterPage {
     return centre.address;
   }
 
-  protected markTouched(): void {
-    this.touchedAt.update((count) => count + 1);
-  }
-
-  private lookup(field: LookupField, request: Observable<OptionRecord[]>, retry: () => void): void {
-    // A reply that is no list leaves the select with what it offered before, and says so.
-    this.failedLoads.started(field);
-    loadOptions(this.destroyRef, request, this[field], this.showLoader, `service-centre ${field}`, () =>
-      this.failedLoads.failed(field, retry),
-    );
+  private lookup(field: LookupField, request: () => Observable<OptionRecord[]>): void {
+    this.lookups.options(field, `service-centre ${field}`, request, this[field]);
   }
 }

@@ -6,7 +6,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ActionFailure } from '../../../core/action-failure';
+import { ActionFailure } from '../../../shared/ui/action-failure/action-failure';
+import { FormState } from '../../../shared/forms/form-state';
 import { ApiService } from '../../../core/api-service';
 import { logDiagnostic } from '../../../core/diagnostic-log';
 import { failureText } from '../../../core/failure-text';
@@ -42,11 +43,10 @@ export class TrackorderPage {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly form = this.initializeForm();
+  protected readonly formState = new FormState(this.destroyRef, this.form);
   protected readonly showSpinnerDot = signal(false);
   /** Why the last request came to nothing; cleared by the next try. */
   protected readonly actionFailure = signal<string | null>(null);
-  /** Bumped when the field's touched state changes, so the OnPush view shows the message. */
-  protected readonly touchedAt = signal(0);
 
   initializeForm() {
     // Required fails only on the empty text: a number of blanks is sent as typed.
@@ -58,11 +58,7 @@ export class TrackorderPage {
   onSubmit(): void {
     if (this.showSpinnerDot()) return;
     this.actionFailure.set(null);
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.touchedAt.update((count) => count + 1);
-      return;
-    }
+    if (!this.formState.ready(this.form)) return;
     screenRequest(this.destroyRef, this.api.getOrderTrackData(this.form.controls.orderno.value), {
       where: 'order tracking',
       busy: this.showSpinnerDot,
@@ -82,12 +78,8 @@ export class TrackorderPage {
   }
 
   protected showsError(): boolean {
-    this.touchedAt();
+    this.formState.track();
     const control = this.form.controls.orderno;
     return control.invalid && control.touched;
-  }
-
-  protected markTouched(): void {
-    this.touchedAt.update((count) => count + 1);
   }
 }
