@@ -7,28 +7,17 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { AccessibleSelectPopover } from '../../../core/accessible-select-popover';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import type { Observable } from 'rxjs';
-import { ActionFailure } from '../../../shared/ui/action-failure/action-failure';
 import { ApiService } from '../../../core/api-service';
 import type { OptionRecord } from '../../../core/api-types';
 import { APP_SETTINGS } from '../../../core/app-settings';
 import { FormattedTextPipe } from '../../../core/formatted-text';
 import { screenRequest } from '../../../core/screen-request';
-import { AppHeader } from '../../../shared/ui/header/app-header';
-import { AppLoader } from '../../../shared/ui/loader/app-loader';
 import { REPLY_UNREADABLE, failureText, isUnreadable } from '../../../core/failure-text';
-import { FailedLoadsNotice } from '../../../shared/ui/failed-loads-notice/failed-loads-notice';
 import { FormState } from '../../../shared/forms/form-state';
+import { CARE_FORM_IMPORTS } from '../care-form-imports';
 import { CareLookups } from '../care-lookups';
-import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button';
 import { DeviceSystem } from '../../../platform/device-system';
 import { mapAddress, type ServiceCentre } from './map-address';
 
@@ -38,22 +27,7 @@ export const NO_CENTRE_FOUND = 'No service centre was found for this place.';
 
 @Component({
   selector: 'app-carecenter',
-  imports: [
-    ActionFailure,
-    FormattedTextPipe,
-    ReactiveFormsModule,
-    IonHeader,
-    IonContent,
-    IonBackButton,
-    IonButton,
-    IonSelect,
-    AccessibleSelectPopover,
-    IonSelectOption,
-    AppHeader,
-    AppLoader,
-    SpinnerButton,
-    FailedLoadsNotice,
-  ],
+  imports: [CARE_FORM_IMPORTS, FormattedTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The centres' addresses are server markup: their styles must reach inside [innerHTML].
   encapsulation: ViewEncapsulation.None,

@@ -1,44 +1,19 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { AccessibleSelectPopover } from '../../../core/accessible-select-popover';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ActionFailure } from '../../../shared/ui/action-failure/action-failure';
 import { ApiService } from '../../../core/api-service';
 import type { OptionRecord } from '../../../core/api-types';
 import { screenRequest } from '../../../core/screen-request';
-import { AppHeader } from '../../../shared/ui/header/app-header';
-import { AppLoader } from '../../../shared/ui/loader/app-loader';
 import { REPLY_UNREADABLE, failureText, isUnreadable } from '../../../core/failure-text';
-import { FailedLoadsNotice } from '../../../shared/ui/failed-loads-notice/failed-loads-notice';
 import { FormState } from '../../../shared/forms/form-state';
+import { CARE_FORM_IMPORTS } from '../care-form-imports';
 import { CareLookups } from '../care-lookups';
 import { modelLookupBody } from '../../../shop-api/request-body';
-import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button';
 
 @Component({
   selector: 'app-faq',
-  imports: [
-    ActionFailure,
-    ReactiveFormsModule,
-    IonHeader,
-    IonContent,
-    IonBackButton,
-    IonButton,
-    IonSelect,
-    AccessibleSelectPopover,
-    IonSelectOption,
-    AppHeader,
-    AppLoader,
-    SpinnerButton,
-    FailedLoadsNotice,
-  ],
+  imports: [CARE_FORM_IMPORTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './faq-page.html',
   styleUrl: './faq-page.scss',

@@ -1,31 +1,20 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { AccessibleSelectPopover } from '../../../core/accessible-select-popover';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
-import { ActionFailure } from '../../../shared/ui/action-failure/action-failure';
 import { ApiService } from '../../../core/api-service';
 import type { OptionRecord, RegionRecord } from '../../../core/api-types';
 import { failureText } from '../../../core/failure-text';
-import { FailedLoadsNotice } from '../../../shared/ui/failed-loads-notice/failed-loads-notice';
 import { FormState } from '../../../shared/forms/form-state';
+import { CARE_FORM_IMPORTS } from '../care-form-imports';
 import { CareLookups } from '../care-lookups';
 import { modelLookupBody } from '../../../shop-api/request-body';
 import { screenRequest } from '../../../core/screen-request';
 import { DatePickerField } from '../../../shared/ui/date-picker-field/date-picker-field';
 import { logDiagnostic } from '../../../core/diagnostic-log';
-import { AppHeader } from '../../../shared/ui/header/app-header';
-import { AppLoader } from '../../../shared/ui/loader/app-loader';
-import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button';
 import { ToastService } from '../../../core/toast-service';
 import { CameraPort } from '../../../platform/camera';
 import { PICTURE_READER } from './picture-reader';
@@ -52,25 +41,7 @@ export const TESTIMONIAL_NOTICE =
 
 @Component({
   selector: 'app-testimonials',
-  imports: [
-    ActionFailure,
-    ReactiveFormsModule,
-    IonHeader,
-    IonContent,
-    IonBackButton,
-    IonButton,
-    IonIcon,
-    IonInput,
-    IonSelect,
-    AccessibleSelectPopover,
-    IonSelectOption,
-    IonTextarea,
-    AppHeader,
-    AppLoader,
-    SpinnerButton,
-    DatePickerField,
-    FailedLoadsNotice,
-  ],
+  imports: [CARE_FORM_IMPORTS, IonIcon, IonInput, IonTextarea, DatePickerField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './testimonials-page.html',
   styleUrl: './testimonials-page.scss',

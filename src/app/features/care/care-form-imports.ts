@@ -1,0 +1,30 @@
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { AccessibleSelectPopover } from '../../core/accessible-select-popover';
+import { ActionFailure } from '../../shared/ui/action-failure/action-failure';
+import { FailedLoadsNotice } from '../../shared/ui/failed-loads-notice/failed-loads-notice';
+import { AppHeader } from '../../shared/ui/header/app-header';
+import { AppLoader } from '../../shared/ui/loader/app-loader';
+import { SpinnerButton } from '../../shared/ui/spinner-button/spinner-button';
+
+/** What every care form with selects shows: header, selects, the lists' notice, the failure and the button. */
+export const CARE_FORM_IMPORTS = [
+  ActionFailure,
+  ReactiveFormsModule,
+  IonHeader,
+  IonContent,
+  IonBackButton,
+  IonButton,
+  IonSelect,
+  AccessibleSelectPopover,
+  IonSelectOption,
+  AppHeader,
+  AppLoader,
+  SpinnerButton,
+  FailedLoadsNotice,
+];
