@@ -6,15 +6,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { AccessibleSelectPopover } from '../../core/accessible-select-popover';
-import { ActionFailure } from '../../shared/ui/action-failure/action-failure';
+import { FormSubmit } from '../../shared/ui/form-submit/form-submit';
 import { FailedLoadsNotice } from '../../shared/ui/failed-loads-notice/failed-loads-notice';
 import { AppHeader } from '../../shared/ui/header/app-header';
 import { AppLoader } from '../../shared/ui/loader/app-loader';
-import { SpinnerButton } from '../../shared/ui/spinner-button/spinner-button';
 
-/** What every care form with selects shows: header, selects, the lists' notice, the failure and the button. */
+/** What every care form with selects shows: header, selects, the lists' notice and the form's foot. */
 export const CARE_FORM_IMPORTS = [
-  ActionFailure,
   ReactiveFormsModule,
   IonHeader,
   IonContent,
@@ -25,6 +23,6 @@ export const CARE_FORM_IMPORTS = [
   IonSelectOption,
   AppHeader,
   AppLoader,
-  SpinnerButton,
+  FormSubmit,
   FailedLoadsNotice,
 ];

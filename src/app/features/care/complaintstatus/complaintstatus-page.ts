@@ -5,13 +5,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { ActionFailure } from '../../../shared/ui/action-failure/action-failure';
+import { FormSubmit } from '../../../shared/ui/form-submit/form-submit';
 import { FormState } from '../../../shared/forms/form-state';
 import { ApiService } from '../../../core/api-service';
 import { failureText } from '../../../core/failure-text';
 import { screenRequest } from '../../../core/screen-request';
 import { AppHeader } from '../../../shared/ui/header/app-header';
-import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button';
 import { ToastService } from '../../../core/toast-service';
 import {
   type ComplaintEntry,
@@ -28,7 +27,7 @@ import {
 
 @Component({
   selector: 'app-complaintstatus',
-  imports: [ActionFailure, ReactiveFormsModule, IonHeader, IonContent, IonBackButton, IonButton, IonInput, AppHeader, SpinnerButton],
+  imports: [FormSubmit, ReactiveFormsModule, IonHeader, IonContent, IonBackButton, IonButton, IonInput, AppHeader],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './complaintstatus-page.html',
   styleUrl: './complaintstatus-page.scss',

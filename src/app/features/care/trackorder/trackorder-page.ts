@@ -1,19 +1,17 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ActionFailure } from '../../../shared/ui/action-failure/action-failure';
+import { FormSubmit } from '../../../shared/ui/form-submit/form-submit';
 import { FormState } from '../../../shared/forms/form-state';
 import { ApiService } from '../../../core/api-service';
 import { logDiagnostic } from '../../../core/diagnostic-log';
 import { failureText } from '../../../core/failure-text';
 import { screenRequest } from '../../../core/screen-request';
 import { AppHeader } from '../../../shared/ui/header/app-header';
-import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button';
 import { ToastService } from '../../../core/toast-service';
 
 /** Shown when the server answers with nothing the details screen could show. */
@@ -22,15 +20,13 @@ export const NO_TRACKING_MESSAGE = 'No tracking details were found for this orde
 @Component({
   selector: 'app-trackorder',
   imports: [
-    ActionFailure,
+    FormSubmit,
     ReactiveFormsModule,
     IonHeader,
     IonContent,
     IonBackButton,
-    IonButton,
     IonInput,
     AppHeader,
-    SpinnerButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './trackorder-page.html',
