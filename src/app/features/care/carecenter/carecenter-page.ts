@@ -7,28 +7,17 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { AccessibleSelectPopover } from '../../../core/accessible-select-popover';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import type { Observable } from 'rxjs';
-import { ActionFailure } from '../../../core/action-failure';
 import { ApiService } from '../../../core/api-service';
 import type { OptionRecord } from '../../../core/api-types';
 import { APP_SETTINGS } from '../../../core/app-settings';
 import { FormattedTextPipe } from '../../../core/formatted-text';
 import { screenRequest } from '../../../core/screen-request';
-import { AppHeader } from '../../../shared/ui/header/app-header';
-import { AppLoader } from '../../../shared/ui/loader/app-loader';
-import { FailedLoads } from '../../../core/failed-loads';
 import { REPLY_UNREADABLE, failureText, isUnreadable } from '../../../core/failure-text';
-import { FailedLoadsNotice } from '../../../core/failed-loads-notice';
-import { loadOptions } from '../../../core/option-lookups';
-import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button';
+import { FormState } from '../../../shared/forms/form-state';
+import { CARE_FORM_IMPORTS } from '../care-form-imports';
+import { CareLookups } from '../care-lookups';
 import { DeviceSystem } from '../../../platform/device-system';
 import { mapAddress, type ServiceCentre } from './map-address';
 
@@ -38,22 +27,7 @@ export const NO_CENTRE_FOUND = 'No service centre was found for this place.';
 
 @Component({
   selector: 'app-carecenter',
-  imports: [
-    ActionFailure,
-    FormattedTextPipe,
-    ReactiveFormsModule,
-    IonHeader,
-    IonContent,
-    IonBackButton,
-    IonButton,
-    IonSelect,
-    AccessibleSelectPopover,
-    IonSelectOption,
-    AppHeader,
-    AppLoader,
-    SpinnerButton,
-    FailedLoadsNotice,
-  ],
+  imports: [CARE_FORM_IMPORTS, FormattedTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The centres' addresses are server markup: their styles must reach inside [innerHTML].
   encapsulation: ViewEncapsulation.None,
@@ -79,9 +53,8 @@ export class CarecenterPage {
   /** The last search found no centre: the form stays, with the choices that led there. */
   protected readonly noCentreFound = signal(false);
   protected readonly noCentreText = NO_CENTRE_FOUND;
-  protected readonly failedLoads = new FailedLoads();
-  /** Bumped when the form's touched state changes, so the OnPush view shows the messages. */
-  protected readonly touchedAt = signal(0);
+  protected readonly lookups = new CareLookups(this.showLoader);
+  protected readonly formState = new FormState(this.destroyRef, this.form);
 
   constructor() {
     this.getCountrys();
@@ -114,29 +87,25 @@ export class CarecenterPage {
   }
 
   getCountrys(): void {
-    this.lookup('countries', this.api.getContries(), () => this.getCountrys());
+    this.lookup('countries', () => this.api.getContries());
   }
 
   getStates(): void {
     const body = new FormData();
     body.append('country', String(this.form.controls.country.value));
-    this.lookup('states', this.api.getStateByCountry(body), () => this.getStates());
+    this.lookup('states', () => this.api.getStateByCountry(body));
   }
 
   getCities(): void {
     const body = new FormData();
     body.append('state', String(this.form.controls.state.value));
-    this.lookup('cities', this.api.getCityByState(body), () => this.getCities());
+    this.lookup('cities', () => this.api.getCityByState(body));
   }
 
   onSubmit(): void {
     if (this.showSpinnerDot()) return;
     this.actionFailure.set(null);
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.touchedAt.update((count) => count + 1);
-      return;
-    }
+    if (!this.formState.ready(this.form)) return;
     const { country, state, city } = this.form.getRawValue();
     const body = new FormData();
     body.append('country', String(country));
@@ -164,7 +133,7 @@ export class CarecenterPage {
   }
 
   protected showsError(field: 'country' | 'state' | 'city'): boolean {
-    this.touchedAt();
+    this.formState.track();
     const control = this.form.controls[field];
     return control.invalid && control.touched;
   }
@@ -173,15 +142,7 @@ export class CarecenterPage {
     return centre.address;
   }
 
-  protected markTouched(): void {
-    this.touchedAt.update((count) => count + 1);
-  }
-
-  private lookup(field: LookupField, request: Observable<OptionRecord[]>, retry: () => void): void {
-    // A reply that is no list leaves the select with what it offered before, and says so.
-    this.failedLoads.started(field);
-    loadOptions(this.destroyRef, request, this[field], this.showLoader, `service-centre ${field}`, () =>
-      this.failedLoads.failed(field, retry),
-    );
+  private lookup(field: LookupField, request: () => Observable<OptionRecord[]>): void {
+    this.lookups.options(field, `service-centre ${field}`, request, this[field]);
   }
 }

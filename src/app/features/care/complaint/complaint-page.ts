@@ -1,33 +1,21 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { AccessibleSelectPopover } from '../../../core/accessible-select-popover';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline, trashOutline } from 'ionicons/icons';
-import { ActionFailure } from '../../../core/action-failure';
 import { ApiService } from '../../../core/api-service';
 import type { OptionRecord, RegionRecord } from '../../../core/api-types';
-import { FailedLoads } from '../../../core/failed-loads';
 import { failureText } from '../../../core/failure-text';
-import { FailedLoadsNotice } from '../../../core/failed-loads-notice';
-import { keepChosenAmong, loadIndianStates, loadModels, loadOptions } from '../../../core/option-lookups';
+import { FormState } from '../../../shared/forms/form-state';
+import { CARE_FORM_IMPORTS } from '../care-form-imports';
+import { CareLookups } from '../care-lookups';
 import { modelLookupBody } from '../../../shop-api/request-body';
 import { screenRequest } from '../../../core/screen-request';
 import { DatePickerField } from '../../../shared/ui/date-picker-field/date-picker-field';
 import { logDiagnostic } from '../../../core/diagnostic-log';
-import { AppHeader } from '../../../shared/ui/header/app-header';
-import { AppLoader } from '../../../shared/ui/loader/app-loader';
-import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button';
 import { ToastService } from '../../../core/toast-service';
 import { FileChooser } from '../../../platform/file-chooser';
 import { type ComplaintValues, complaintBody, noDoorStepService } from '../../../shop-api/complaint-body';
@@ -37,25 +25,7 @@ addIcons({ 'cloud-upload-outline': cloudUploadOutline, 'trash-outline': trashOut
 
 @Component({
   selector: 'app-complaint',
-  imports: [
-    ActionFailure,
-    ReactiveFormsModule,
-    IonHeader,
-    IonContent,
-    IonBackButton,
-    IonButton,
-    IonIcon,
-    IonInput,
-    IonSelect,
-    AccessibleSelectPopover,
-    IonSelectOption,
-    IonTextarea,
-    AppHeader,
-    AppLoader,
-    SpinnerButton,
-    DatePickerField,
-    FailedLoadsNotice,
-  ],
+  imports: [CARE_FORM_IMPORTS, IonIcon, IonInput, IonTextarea, DatePickerField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './complaint-page.html',
   styleUrl: './complaint-page.scss',
@@ -79,16 +49,12 @@ export class ComplaintPage {
   /** Why the last request came to nothing; cleared by the next try. */
   protected readonly actionFailure = signal<string | null>(null);
   protected readonly doorStepNote = DOOR_STEP_NOTE;
-  protected readonly failedLoads = new FailedLoads();
-  /** Bumped on every change of the form's state, so the OnPush view redraws its messages. */
-  protected readonly formState = signal(0);
+  protected readonly lookups = new CareLookups(this.showLoader);
+  protected readonly formState = new FormState(this.destroyRef, this.form);
 
   constructor() {
-    this.form.events
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.formState.update((n) => n + 1));
-    this.getProductList();
-    this.getStateList();
+    this.lookups.productTypes('complaint product types', this.productCategorylist);
+    this.lookups.indianStates('complaint states', this.stateList);
   }
 
   initializeForm() {
@@ -110,54 +76,12 @@ export class ComplaintPage {
     });
   }
 
-  getProductList(): void {
-    this.failedLoads.started('types');
-    loadOptions(
-      this.destroyRef,
-      this.api.getProductCategory(),
-      this.productCategorylist,
-      this.showLoader,
-      'complaint product types',
-      () => this.failedLoads.failed('types', () => this.getProductList()),
-    );
-  }
-
-  getStateList(): void {
-    this.failedLoads.started('states');
-    loadIndianStates(
-      this.destroyRef,
-      this.api.getCountryByReginon('IN'),
-      this.stateList,
-      this.showLoader,
-      'complaint states',
-      () => this.failedLoads.failed('states', () => this.getStateList()),
-    );
-  }
-
-  getModelList(category: string): void {
-    this.failedLoads.started('models');
-    loadModels(
-      this.destroyRef,
-      this.api.getModels(modelLookupBody(category)),
-      this.modelList,
-      this.form.controls.modelno,
-      this.showLoader,
-      'complaint models',
-      () => this.failedLoads.failed('models', () => this.getModelList(category)),
-    );
-  }
-
   onProductChange(value: unknown): void {
-    if (noDoorStepService(value)) {
-      this.productTypeNote.set(true);
-      this.modelList.set([]);
-      // A door-step type has no models: one kept from another type must not go with it.
-      keepChosenAmong([], this.form.controls.modelno);
-      this.failedLoads.started('models');
-      return;
-    }
-    this.productTypeNote.set(false);
-    this.getModelList(String(value ?? ''));
+    const door = noDoorStepService(value);
+    this.productTypeNote.set(door);
+    // A door-step type has no models: one kept from another type must not go with it.
+    if (door) this.lookups.noModels(this.modelList, this.form.controls.modelno);
+    else this.lookups.models('complaint models', () => this.api.getModels(modelLookupBody(String(value ?? ''))), this.modelList, this.form.controls.modelno);
   }
 
   async getUploadedFile(): Promise<void> {
@@ -182,11 +106,7 @@ export class ComplaintPage {
   onSubmit(): void {
     if (this.showSpinnerDot()) return;
     this.actionFailure.set(null);
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.formState.update((n) => n + 1);
-      return;
-    }
+    if (!this.formState.ready(this.form)) return;
     const body = complaintBody(this.form.getRawValue() as ComplaintValues, this.uploadedFile());
     screenRequest(this.destroyRef, this.api.saveComplaint(body), {
       where: 'complaint save',
@@ -208,7 +128,7 @@ export class ComplaintPage {
   }
 
   protected message(field: keyof typeof COMPLAINT_MESSAGES): string {
-    this.formState();
+    this.formState.track();
     return fieldMessage(this.form.get(field), COMPLAINT_MESSAGES[field]);
   }
 }

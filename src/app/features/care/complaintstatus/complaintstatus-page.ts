@@ -1,17 +1,16 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { ActionFailure } from '../../../core/action-failure';
+import { FormSubmit } from '../../../shared/ui/form-submit/form-submit';
+import { FormState } from '../../../shared/forms/form-state';
 import { ApiService } from '../../../core/api-service';
 import { failureText } from '../../../core/failure-text';
 import { screenRequest } from '../../../core/screen-request';
 import { AppHeader } from '../../../shared/ui/header/app-header';
-import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button';
 import { ToastService } from '../../../core/toast-service';
 import {
   type ComplaintEntry,
@@ -28,7 +27,7 @@ import {
 
 @Component({
   selector: 'app-complaintstatus',
-  imports: [ActionFailure, ReactiveFormsModule, IonHeader, IonContent, IonBackButton, IonButton, IonInput, AppHeader, SpinnerButton],
+  imports: [FormSubmit, ReactiveFormsModule, IonHeader, IonContent, IonBackButton, IonButton, IonInput, AppHeader],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './complaintstatus-page.html',
   styleUrl: './complaintstatus-page.scss',
@@ -52,14 +51,8 @@ export class ComplaintstatusPage {
   protected readonly actionFailure = signal<string | null>(null);
   protected readonly section = computed(() => visibleSection(this.steps()));
   protected readonly cards = computed(() => this.complaintData().map(complaintCard));
-  protected readonly formState = signal(0);
+  protected readonly formState = new FormState(this.destroyRef, this.form, this.otpForm);
   protected readonly noComplaints = NO_COMPLAINTS;
-
-  constructor() {
-    for (const group of [this.form, this.otpForm]) {
-      group.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.formState.update((n) => n + 1));
-    }
-  }
 
   initializeForm() {
     return {
@@ -71,11 +64,7 @@ export class ComplaintstatusPage {
   onSubmit(): void {
     if (this.showSpinnerDot()) return;
     this.actionFailure.set(null);
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.formState.update((n) => n + 1);
-      return;
-    }
+    if (!this.formState.ready(this.form)) return;
     screenRequest(this.destroyRef, this.api.getComplaintOTP(this.form.controls.mobileno.value), {
       where: 'complaint status code request',
       busy: this.showSpinnerDot,
@@ -92,11 +81,7 @@ export class ComplaintstatusPage {
   onSubmitOtp(): void {
     if (this.showSpinnerDot()) return;
     this.actionFailure.set(null);
-    if (this.otpForm.invalid) {
-      this.otpForm.markAllAsTouched();
-      this.formState.update((n) => n + 1);
-      return;
-    }
+    if (!this.formState.ready(this.otpForm)) return;
     screenRequest(this.destroyRef, this.api.verifyComplaintOTP(this.otpId() ?? '', this.otpForm.controls.otp.value), {
       where: 'complaint status verification',
       busy: this.showSpinnerDot,
@@ -121,13 +106,13 @@ export class ComplaintstatusPage {
   }
 
   protected mobileMessage(): string {
-    this.formState();
+    this.formState.track();
     const control = this.form.controls.mobileno;
     return control.touched && control.invalid ? 'Mobile Number is required' : '';
   }
 
   protected otpMessage(): string {
-    this.formState();
+    this.formState.track();
     const control = this.otpForm.controls.otp;
     return control.touched && control.invalid ? 'Enter the code you received by SMS' : '';
   }

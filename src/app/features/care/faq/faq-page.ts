@@ -1,44 +1,19 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { AccessibleSelectPopover } from '../../../core/accessible-select-popover';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ActionFailure } from '../../../core/action-failure';
 import { ApiService } from '../../../core/api-service';
 import type { OptionRecord } from '../../../core/api-types';
 import { screenRequest } from '../../../core/screen-request';
-import { AppHeader } from '../../../shared/ui/header/app-header';
-import { AppLoader } from '../../../shared/ui/loader/app-loader';
-import { FailedLoads } from '../../../core/failed-loads';
 import { REPLY_UNREADABLE, failureText, isUnreadable } from '../../../core/failure-text';
-import { FailedLoadsNotice } from '../../../core/failed-loads-notice';
-import { loadModels, loadOptions } from '../../../core/option-lookups';
+import { FormState } from '../../../shared/forms/form-state';
+import { CARE_FORM_IMPORTS } from '../care-form-imports';
+import { CareLookups } from '../care-lookups';
 import { modelLookupBody } from '../../../shop-api/request-body';
-import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button';
 
 @Component({
   selector: 'app-faq',
-  imports: [
-    ActionFailure,
-    ReactiveFormsModule,
-    IonHeader,
-    IonContent,
-    IonBackButton,
-    IonButton,
-    IonSelect,
-    AccessibleSelectPopover,
-    IonSelectOption,
-    AppHeader,
-    AppLoader,
-    SpinnerButton,
-    FailedLoadsNotice,
-  ],
+  imports: [CARE_FORM_IMPORTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './faq-page.html',
   styleUrl: './faq-page.scss',
@@ -55,12 +30,11 @@ export class FaqPage {
   protected readonly showSpinnerDot = signal(false);
   /** Why the last request came to nothing; cleared by the next try. */
   protected readonly actionFailure = signal<string | null>(null);
-  protected readonly failedLoads = new FailedLoads();
-  /** Bumped when the form's touched state changes, so the OnPush view shows the messages. */
-  protected readonly touchedAt = signal(0);
+  protected readonly lookups = new CareLookups(this.showLoader);
+  protected readonly formState = new FormState(this.destroyRef, this.form);
 
   constructor() {
-    this.getProductList();
+    this.lookups.productTypes('guide categories', this.productCategorylist);
     this.form.controls.product.valueChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((value) => this.onProductChange(value));
@@ -73,43 +47,16 @@ export class FaqPage {
     });
   }
 
-  getProductList(): void {
-    this.failedLoads.started('categories');
-    loadOptions(
-      this.destroyRef,
-      this.api.getProductCategory(),
-      this.productCategorylist,
-      this.showLoader,
-      'guide categories',
-      () => this.failedLoads.failed('categories', () => this.getProductList()),
-    );
-  }
-
   onProductChange(value: unknown): void {
-    if (value !== '' && value !== null && value !== undefined) this.getModelList(String(value));
-  }
-
-  getModelList(category: string): void {
-    this.failedLoads.started('models');
-    loadModels(
-      this.destroyRef,
-      this.api.getModelOfFqas(modelLookupBody(category)),
-      this.modelList,
-      this.form.controls.model,
-      this.showLoader,
-      'guide models',
-      () => this.failedLoads.failed('models', () => this.getModelList(category)),
-    );
+    if (value === '' || value === null || value === undefined) return;
+    const call = () => this.api.getModelOfFqas(modelLookupBody(String(value)));
+    this.lookups.models('guide models', call, this.modelList, this.form.controls.model);
   }
 
   onSubmit(): void {
     if (this.showSpinnerDot()) return;
     this.actionFailure.set(null);
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.touchedAt.update((count) => count + 1);
-      return;
-    }
+    if (!this.formState.ready(this.form)) return;
     const body = new FormData();
     // The guide is asked for by model, under the field name the server expects.
     body.append('product', String(this.form.controls.model.value));
@@ -122,12 +69,8 @@ export class FaqPage {
   }
 
   protected showsError(field: 'product' | 'model'): boolean {
-    this.touchedAt();
+    this.formState.track();
     const control = this.form.controls[field];
     return control.invalid && control.touched;
-  }
-
-  protected markTouched(): void {
-    this.touchedAt.update((count) => count + 1);
   }
 }

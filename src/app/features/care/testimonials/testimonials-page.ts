@@ -1,32 +1,20 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { AccessibleSelectPopover } from '../../../core/accessible-select-popover';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
-import { ActionFailure } from '../../../core/action-failure';
 import { ApiService } from '../../../core/api-service';
 import type { OptionRecord, RegionRecord } from '../../../core/api-types';
-import { FailedLoads } from '../../../core/failed-loads';
 import { failureText } from '../../../core/failure-text';
-import { FailedLoadsNotice } from '../../../core/failed-loads-notice';
-import { loadIndianStates, loadModels, loadOptions } from '../../../core/option-lookups';
+import { FormState } from '../../../shared/forms/form-state';
+import { CARE_FORM_IMPORTS } from '../care-form-imports';
+import { CareLookups } from '../care-lookups';
 import { modelLookupBody } from '../../../shop-api/request-body';
 import { screenRequest } from '../../../core/screen-request';
 import { DatePickerField } from '../../../shared/ui/date-picker-field/date-picker-field';
 import { logDiagnostic } from '../../../core/diagnostic-log';
-import { AppHeader } from '../../../shared/ui/header/app-header';
-import { AppLoader } from '../../../shared/ui/loader/app-loader';
-import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button';
 import { ToastService } from '../../../core/toast-service';
 import { CameraPort } from '../../../platform/camera';
 import { PICTURE_READER } from './picture-reader';
@@ -53,25 +41,7 @@ export const TESTIMONIAL_NOTICE =
 
 @Component({
   selector: 'app-testimonials',
-  imports: [
-    ActionFailure,
-    ReactiveFormsModule,
-    IonHeader,
-    IonContent,
-    IonBackButton,
-    IonButton,
-    IonIcon,
-    IonInput,
-    IonSelect,
-    AccessibleSelectPopover,
-    IonSelectOption,
-    IonTextarea,
-    AppHeader,
-    AppLoader,
-    SpinnerButton,
-    DatePickerField,
-    FailedLoadsNotice,
-  ],
+  imports: [CARE_FORM_IMPORTS, IonIcon, IonInput, IonTextarea, DatePickerField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './testimonials-page.html',
   styleUrl: './testimonials-page.scss',
@@ -95,15 +65,12 @@ export class TestimonialsPage {
   /** Why the last request came to nothing; cleared by the next try. */
   protected readonly actionFailure = signal<string | null>(null);
   protected readonly notice = TESTIMONIAL_NOTICE;
-  protected readonly failedLoads = new FailedLoads();
-  protected readonly formState = signal(0);
+  protected readonly lookups = new CareLookups(this.showLoader);
+  protected readonly formState = new FormState(this.destroyRef, this.form);
 
   constructor() {
-    this.form.events
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.formState.update((n) => n + 1));
-    this.getProductList();
-    this.getStateList();
+    this.lookups.productTypes('testimonial product types', this.productCategorylist);
+    this.lookups.indianStates('testimonial states', this.stateList);
   }
 
   initializeForm() {
@@ -135,55 +102,16 @@ export class TestimonialsPage {
     }
   }
 
-  getProductList(): void {
-    this.failedLoads.started('types');
-    loadOptions(
-      this.destroyRef,
-      this.api.getProductCategory(),
-      this.productCategorylist,
-      this.showLoader,
-      'testimonial product types',
-      () => this.failedLoads.failed('types', () => this.getProductList()),
-    );
-  }
-
-  getStateList(): void {
-    this.failedLoads.started('states');
-    loadIndianStates(
-      this.destroyRef,
-      this.api.getCountryByReginon('IN'),
-      this.stateList,
-      this.showLoader,
-      'testimonial states',
-      () => this.failedLoads.failed('states', () => this.getStateList()),
-    );
-  }
-
-  getModelList(category: string): void {
-    this.failedLoads.started('models');
-    loadModels(
-      this.destroyRef,
-      this.api.getModels(modelLookupBody(category)),
-      this.modelList,
-      this.form.controls.model,
-      this.showLoader,
-      'testimonial models',
-      () => this.failedLoads.failed('models', () => this.getModelList(category)),
-    );
-  }
-
   onProductChange(value: unknown): void {
-    if (typeof value === 'string' && value !== '') this.getModelList(value);
+    if (typeof value !== 'string' || value === '') return;
+    const call = () => this.api.getModels(modelLookupBody(value));
+    this.lookups.models('testimonial models', call, this.modelList, this.form.controls.model);
   }
 
   onSubmit(): void {
     if (this.showSpinnerDot()) return;
     this.actionFailure.set(null);
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.formState.update((n) => n + 1);
-      return;
-    }
+    if (!this.formState.ready(this.form)) return;
     const body = testimonialBody(this.form.getRawValue() as TestimonialValues, this.picture);
     screenRequest(this.destroyRef, this.api.saveTestimonials(body), {
       where: 'testimonial save',
@@ -207,7 +135,7 @@ export class TestimonialsPage {
   }
 
   protected message(field: keyof typeof MESSAGES): string {
-    this.formState();
+    this.formState.track();
     const control = this.form.controls[field];
     return control.touched && control.invalid ? MESSAGES[field] : '';
   }

@@ -1,18 +1,17 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ActionFailure } from '../../../core/action-failure';
+import { FormSubmit } from '../../../shared/ui/form-submit/form-submit';
+import { FormState } from '../../../shared/forms/form-state';
 import { ApiService } from '../../../core/api-service';
 import { logDiagnostic } from '../../../core/diagnostic-log';
 import { failureText } from '../../../core/failure-text';
 import { screenRequest } from '../../../core/screen-request';
 import { AppHeader } from '../../../shared/ui/header/app-header';
-import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button';
 import { ToastService } from '../../../core/toast-service';
 
 /** Shown when the server answers with nothing the details screen could show. */
@@ -21,15 +20,13 @@ export const NO_TRACKING_MESSAGE = 'No tracking details were found for this orde
 @Component({
   selector: 'app-trackorder',
   imports: [
-    ActionFailure,
+    FormSubmit,
     ReactiveFormsModule,
     IonHeader,
     IonContent,
     IonBackButton,
-    IonButton,
     IonInput,
     AppHeader,
-    SpinnerButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './trackorder-page.html',
@@ -42,11 +39,10 @@ export class TrackorderPage {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly form = this.initializeForm();
+  protected readonly formState = new FormState(this.destroyRef, this.form);
   protected readonly showSpinnerDot = signal(false);
   /** Why the last request came to nothing; cleared by the next try. */
   protected readonly actionFailure = signal<string | null>(null);
-  /** Bumped when the field's touched state changes, so the OnPush view shows the message. */
-  protected readonly touchedAt = signal(0);
 
   initializeForm() {
     // Required fails only on the empty text: a number of blanks is sent as typed.
@@ -58,11 +54,7 @@ export class TrackorderPage {
   onSubmit(): void {
     if (this.showSpinnerDot()) return;
     this.actionFailure.set(null);
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.touchedAt.update((count) => count + 1);
-      return;
-    }
+    if (!this.formState.ready(this.form)) return;
     screenRequest(this.destroyRef, this.api.getOrderTrackData(this.form.controls.orderno.value), {
       where: 'order tracking',
       busy: this.showSpinnerDot,
@@ -82,12 +74,8 @@ export class TrackorderPage {
   }
 
   protected showsError(): boolean {
-    this.touchedAt();
+    this.formState.track();
     const control = this.form.controls.orderno;
     return control.invalid && control.touched;
-  }
-
-  protected markTouched(): void {
-    this.touchedAt.update((count) => count + 1);
   }
 }

@@ -1,63 +1,23 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ViewEncapsulation,
-  inject,
-  signal,
-} from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { ApiService } from '../../../core/api-service';
-import { FormattedTextPipe } from '../../../core/formatted-text';
-import { screenRequest } from '../../../core/screen-request';
-import { AppHeader } from '../../../shared/ui/header/app-header';
-import { AppLoader } from '../../../shared/ui/loader/app-loader';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
+import { CONTENT_BLOCK_IMPORTS, CONTENT_BLOCK_TEMPLATE, ContentBlockScreen } from '../content-block-screen';
 
 @Component({
   selector: 'app-privacypolicy',
-  imports: [FormattedTextPipe, IonHeader, IonContent, IonBackButton, AppHeader, AppLoader],
+  imports: CONTENT_BLOCK_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The block's markup arrives through innerHTML, which emulated styles don't reach.
   encapsulation: ViewEncapsulation.None,
-  template: `
-    <ion-header class="ion-no-border">
-      <app-header [title]="pageTitle() ?? ''">
-        <ion-back-button slot="start" text="" aria-label="Back" />
-      </app-header>
-    </ion-header>
-    <ion-content class="ion-padding privacy-page">
-      @if (showLoader()) {
-        <app-loader />
-      } @else if (policyContent(); as content) {
-        <!-- Focusable, so a keyboard can scroll a page that has no control of its own. -->
-        <div class="block-content" tabindex="0" role="region" [attr.aria-label]="pageTitle() || 'Privacy Policy'" [innerHTML]="content | formattedText"></div>
-      }
-    </ion-content>
-  `,
+  template: CONTENT_BLOCK_TEMPLATE,
   styleUrl: './privacypolicy-page.scss',
 })
-export class PrivacypolicyPage {
-  private readonly api = inject(ApiService);
-  private readonly destroyRef = inject(DestroyRef);
-
-  protected readonly showLoader = signal(false);
-  protected readonly policyContent = signal<string | undefined>(undefined);
-  protected readonly pageTitle = signal<string | undefined>(undefined);
-
+export class PrivacypolicyPage extends ContentBlockScreen {
   constructor() {
-    this.getPrivacyPolicy();
-  }
-
-  getPrivacyPolicy(): void {
-    screenRequest(this.destroyRef, this.api.getPrivacyPolicyData(), {
+    // The store names this block itself; a block without a title still needs a name to be read by.
+    super({
+      load: (api) => api.getPrivacyPolicyData(),
       where: 'privacy block',
-      busy: this.showLoader,
-      reply: ({ title, content }) => {
-        this.policyContent.set(content);
-        this.pageTitle.set(title);
-      },
+      pageClass: 'privacy-page',
+      heading: (block) => block?.title ?? '',
+      label: (block) => block?.title || 'Privacy Policy',
     });
   }
 }

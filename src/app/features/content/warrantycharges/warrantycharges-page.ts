@@ -1,59 +1,22 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ViewEncapsulation,
-  inject,
-  signal,
-} from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { ApiService } from '../../../core/api-service';
-import { FormattedTextPipe } from '../../../core/formatted-text';
-import { screenRequest } from '../../../core/screen-request';
-import { AppHeader } from '../../../shared/ui/header/app-header';
-import { AppLoader } from '../../../shared/ui/loader/app-loader';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
+import { CONTENT_BLOCK_IMPORTS, CONTENT_BLOCK_TEMPLATE, ContentBlockScreen } from '../content-block-screen';
 
 @Component({
   selector: 'app-warrantycharges',
-  imports: [FormattedTextPipe, IonHeader, IonContent, IonBackButton, AppHeader, AppLoader],
+  imports: CONTENT_BLOCK_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The block's markup arrives through innerHTML, which emulated styles don't reach.
   encapsulation: ViewEncapsulation.None,
-  template: `
-    <ion-header class="ion-no-border">
-      <app-header title="Warranty">
-        <ion-back-button slot="start" text="" aria-label="Back" />
-      </app-header>
-    </ion-header>
-    <ion-content class="ion-padding warranty-page">
-      @if (showLoader()) {
-        <app-loader />
-      } @else if (warrantyContent(); as content) {
-        <!-- Focusable, so a keyboard can scroll a page that has no control of its own. -->
-        <div class="block-content" tabindex="0" role="region" aria-label="Warranty" [innerHTML]="content | formattedText"></div>
-      }
-    </ion-content>
-  `,
+  template: CONTENT_BLOCK_TEMPLATE,
   styleUrl: './warrantycharges-page.scss',
 })
-export class WarrantychargesPage {
-  private readonly api = inject(ApiService);
-  private readonly destroyRef = inject(DestroyRef);
-
-  protected readonly showLoader = signal(false);
-  protected readonly warrantyContent = signal<string | undefined>(undefined);
-
+export class WarrantychargesPage extends ContentBlockScreen {
   constructor() {
-    this.getWarranty();
-  }
-
-  getWarranty(): void {
-    screenRequest(this.destroyRef, this.api.getWarrantyDetails(), {
+    super({
+      load: (api) => api.getWarrantyDetails(),
       where: 'warranty block',
-      busy: this.showLoader,
-      reply: ({ content }) => this.warrantyContent.set(content),
+      pageClass: 'warranty-page',
+      heading: () => 'Warranty',
+      label: () => 'Warranty',
     });
   }
 }

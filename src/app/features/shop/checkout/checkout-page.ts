@@ -6,7 +6,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -28,6 +27,7 @@ import { AppLoader } from '../../../shared/ui/loader/app-loader';
 import { readNavigationState } from '../../../core/navigation-state';
 import type { AddressRecord } from '../purchase-records';
 import type { CartRecord } from '../cart-record';
+import { FormState } from '../../../shared/forms/form-state';
 import {
   type AddressField,
   type AddressFormValues,
@@ -79,8 +79,7 @@ export class CheckoutPage {
   protected readonly shippingAddress = signal<AddressRecord | null>(null);
   /** What the shipping step held when the customer went back to the billing address. */
   private shippingDraft: AddressFormValues | undefined;
-  /** Bumped on every change of the form's state, so the OnPush view redraws its messages. */
-  protected readonly formState = signal(0);
+  protected readonly formState = new FormState(this.destroyRef, this.form);
 
   protected readonly step = computed(() =>
     checkoutStep(this.showShippingForm(), this.isSameShipping()),
@@ -92,9 +91,6 @@ export class CheckoutPage {
 
   constructor() {
     this.getPassedRouterState();
-    this.form.events
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.formState.update((n) => n + 1));
     this.getStates();
   }
 
@@ -130,7 +126,7 @@ export class CheckoutPage {
   }
 
   protected message(field: AddressField): string {
-    this.formState();
+    this.formState.track();
     const control = this.form.controls[field];
     return control.touched ? addressMessage(field, control.errors) : '';
   }
@@ -140,11 +136,7 @@ export class CheckoutPage {
   }
 
   onSubmit(): void {
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.formState.update((n) => n + 1);
-      return;
-    }
+    if (!this.formState.ready(this.form)) return;
     const values = this.form.getRawValue() as AddressFormValues;
     const record = addressRecord(values, findState(this.states(), values.stateId));
     const outcome = submitOutcome(
@@ -160,7 +152,7 @@ export class CheckoutPage {
       this.form.reset();
       // The shipping address typed before comes back, to be checked or corrected.
       if (this.shippingDraft) this.form.setValue(this.shippingDraft);
-      this.formState.update((n) => n + 1);
+      this.formState.changed();
       return;
     }
     this.billingAddress.set(outcome.billingAddress);
@@ -185,7 +177,7 @@ export class CheckoutPage {
     this.form.reset();
     const billing = this.billingAddress();
     if (billing) this.form.setValue(formValuesFrom(billing));
-    this.formState.update((n) => n + 1);
+    this.formState.changed();
   }
 
   protected onFooterButton(label: string): void {

@@ -1,9 +1,14 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import type { FailedLoads } from './failed-loads';
-import { CHOICES_FAILED, CHOICES_FAILED_HEADING } from './failure-text';
-import { LoadFailure } from '../shared/ui/load-failure/load-failure';
+import { CHOICES_FAILED, CHOICES_FAILED_HEADING } from '../../../core/failure-text';
+import { LoadFailure } from '../load-failure/load-failure';
 
-/** Over a care form: the shared failure notice while any of its lists failed, trying them all again. */
+/** The loads of a screen: whether any failed, and the way to run those again. */
+export interface FailedLoads {
+  any(): boolean;
+  retryAll(): void;
+}
+
+/** Over a form: the shared failure notice while any of its lists failed, trying them all again. */
 @Component({
   selector: 'app-failed-loads-notice',
   imports: [LoadFailure],
