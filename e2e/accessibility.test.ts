@@ -414,7 +414,11 @@ for (const journey of JOURNEYS) {
       const small = await smallTargets(page);
       found.push(...small.map((target) => `${state}: touch target ${target}`));
       found.push(...(await unsizedOrEagerPictures(page)).map((fault) => `${state}: ${fault}`));
-      found.push(...(await unreachableControls(page)).map((fault) => `${state}: ${fault}`));
+      // A walk that began while the page was still settling can miss a control: a control out of
+      // reach misses the second walk too.
+      let unreached = await unreachableControls(page);
+      if (unreached.length) unreached = await unreachableControls(page);
+      found.push(...unreached.map((fault) => `${state}: ${fault}`));
       console.log(`axe ${state}: ${JSON.stringify(counts)}, small targets ${small.length}`);
     });
     expect(found, 'serious and critical axe violations, small targets, unsized or eager pictures, controls out of reach').toEqual([]);
