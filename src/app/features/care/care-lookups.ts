@@ -2,7 +2,7 @@ import { DestroyRef, type WritableSignal, computed, inject, signal } from '@angu
 import type { AbstractControl } from '@angular/forms';
 import type { Observable } from 'rxjs';
 import { ApiService } from '../../core/api-service';
-import type { OptionRecord, RegionRecord } from '../../core/api-types';
+import type { OptionRecord, RegionRecord } from '../../shop-api/index';
 import { loadIndianStates } from '../../core/option-lookups';
 import { screenRequest } from '../../core/screen-request';
 

@@ -1,5 +1,4 @@
-import type { CartTotals, CartTotalsLine } from '../../core/api-types';
-import type { CartItemEntry } from '../../shop-api/index';
+import type { CartItemEntry, CartTotals, CartTotalsLine } from '../../shop-api/index';
 
 /** A totals line with what the cart screen adds: the item-list entry's sku and the picture lookup's address. */
 export interface CartLine extends CartTotalsLine {

@@ -1,4 +1,4 @@
-import type { CatalogueProduct, MediaGalleryEntry } from '../../core/api-types';
+import type { CatalogueProduct, MediaGalleryEntry } from '../../shop-api/index';
 
 /** A tile shows only the pictures the shop gave a role. */
 export function tilePictures(product: CatalogueProduct): MediaGalleryEntry[] {

@@ -10,7 +10,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import type { Observable } from 'rxjs';
 import { ApiService } from '../../../core/api-service';
-import type { OptionRecord } from '../../../core/api-types';
+import type { OptionRecord } from '../../../shop-api/index';
 import { APP_SETTINGS } from '../../../core/app-settings';
 import { FormattedTextPipe } from '../../../core/formatted-text';
 import { screenRequest } from '../../../core/screen-request';

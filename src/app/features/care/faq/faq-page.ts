@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../../../core/api-service';
-import type { OptionRecord } from '../../../core/api-types';
+import type { OptionRecord } from '../../../shop-api/index';
 import { screenRequest } from '../../../core/screen-request';
 import { REPLY_UNREADABLE, failureText, isUnreadable } from '../../../core/failure-text';
 import { FormState } from '../../../shared/forms/form-state';

@@ -6,7 +6,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 import { ApiService } from '../../../core/api-service';
-import type { OptionRecord, RegionRecord } from '../../../core/api-types';
+import type { OptionRecord, RegionRecord } from '../../../shop-api/index';
 import { failureText } from '../../../core/failure-text';
 import { FormState } from '../../../shared/forms/form-state';
 import { CARE_FORM_IMPORTS } from '../care-form-imports';

@@ -1,5 +1,5 @@
 import type { ValidationErrors } from '@angular/forms';
-import type { RegionRecord } from '../../../core/api-types';
+import type { RegionRecord } from '../../../shop-api/index';
 import type { AddressRecord } from '../purchase-records';
 
 export interface AddressFormValues {

@@ -20,7 +20,7 @@ import { AccessibleSelectPopover } from '../../../core/accessible-select-popover
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../../../core/api-service';
-import type { RegionRecord } from '../../../core/api-types';
+import type { RegionRecord } from '../../../shop-api/index';
 import { AppHeader } from '../../../shared/ui/header/app-header';
 import { loadIndianStates } from '../../../core/option-lookups';
 import { AppLoader } from '../../../shared/ui/loader/app-loader';

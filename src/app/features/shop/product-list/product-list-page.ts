@@ -7,7 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../../../core/api-service';
-import type { CatalogueProduct } from '../../../core/api-types';
+import type { CatalogueProduct } from '../../../shop-api/index';
 import { DataService } from '../../../core/data-service';
 import { screenRequest } from '../../../core/screen-request';
 import { AppHeader } from '../../../shared/ui/header/app-header';

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiFailure } from '../../../shop-api/api-failure';
-import type { CatalogueProduct } from '../../../core/api-types';
+import type { CatalogueProduct } from '../../../shop-api/index';
 import { EventService } from '../../../core/event-service';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { FakeKeyValueStore, provideFakePlatform } from '../../../platform/testing/fake-platform';

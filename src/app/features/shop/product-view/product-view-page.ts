@@ -22,7 +22,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../../../core/api-service';
-import type { CatalogueProduct } from '../../../core/api-types';
+import type { CatalogueProduct } from '../../../shop-api/index';
 import { APP_SETTINGS } from '../../../core/app-settings';
 import { DataService } from '../../../core/data-service';
 import { logDiagnostic } from '../../../core/diagnostic-log';

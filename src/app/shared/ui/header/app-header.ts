@@ -10,7 +10,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cartOutline } from 'ionicons/icons';
 import { ApiService } from '../../../core/api-service';
-import type { CartTotals } from '../../../core/api-types';
+import type { CartTotals } from '../../../shop-api/index';
 import { logDiagnostic } from '../../../core/diagnostic-log';
 import { screenRequest } from '../../../core/screen-request';
 import { EventService } from '../../../core/event-service';
