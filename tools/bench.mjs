@@ -147,8 +147,17 @@ async function lighthouse(name, { path, reach }) {
 
 // Puppeteer steps that reach a screen the way a customer does.
 async function tap(page, selector) {
-  const element = await page.waitForSelector(selector, { visible: true });
-  await element.click();
+  // Home's early paint gives way to the app's own home: a button found just before is then gone.
+  for (let attempt = 1; ; attempt++) {
+    const element = await page.waitForSelector(selector, { visible: true });
+    try {
+      await element.click();
+      break;
+    } catch (error) {
+      if (attempt === 3 || !/detached/i.test(String(error))) throw error;
+      await sleep(100);
+    }
+  }
   // Taps land only once the page transition has settled on one shown page.
   await sleep(100);
   await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1);
