@@ -75,7 +75,7 @@ async function purchase(page: Page, audit: Audit): Promise<void> {
   await fillAddress(page, ASHA);
   await checkout.getByRole('checkbox', { name: 'Shipping to this address' }).click();
   await checkout.getByRole('button', { name: 'Add Shipping Address' }).click();
-  await expect(checkout.locator('ion-title')).toHaveText('Shipping Address');
+  await expect(checkout.locator('app-header .title')).toHaveText('Shipping Address');
   await audit('checkout: shipping address');
   await fillAddress(page, ASHA);
   await checkout.getByRole('button', { name: 'Select Payment Method' }).click();

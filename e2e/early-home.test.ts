@@ -1,11 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page, Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { screen, storedCartId } from './purchase-steps';
 
 // index.html paints home before the app starts; the app's home takes over from it.
 
 const BANNER = '**/rest/V1/palvolivingbanner/getimage/**';
 const APP_SCRIPT = /\/main-[^/]+\.js$/;
+const COOKER = 'Dovavivu Pressure Cooker 5 L';
 
 /** Holds every request matching the pattern until `release`. */
 async function hold(page: Page, pattern: string | RegExp) {
@@ -92,14 +94,70 @@ test('when the early banner request fails, the tiles stand and the app takes ove
   expect(asked).toBe(1);
 });
 
-test('another screen opened directly gets no early home and no banner request', async ({ page }) => {
+test('another screen opened directly gets no early home, no banner request, no home pictures, and its own chunks hinted', async ({ page }) => {
   let asked = 0;
   await page.route(BANNER, (route) => {
     asked++;
     return route.continue();
   });
+  const homePictures: string[] = [];
+  page.on('request', (request) => {
+    if (/homepage-menu/.test(request.url())) homePictures.push(request.url());
+  });
   await page.goto('/care-home');
   await expect(page.locator('app-care-home')).toBeVisible();
   await expect(earlyPaint(page)).toBeHidden();
   expect(asked).toBe(0);
+  expect(homePictures).toEqual([]);
+
+  const { wanted, hinted } = await page.evaluate(async () => {
+    const mapFile = document.querySelector('script[data-route-chunks]')?.getAttribute('data-route-chunks');
+    const map = (await (await fetch(mapFile ?? 'missing')).json()) as { chunks: string[]; routes: Record<string, number[]> };
+    const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')];
+    return { wanted: map.routes['care-home'].map((place) => map.chunks[place]), hinted: links.map((link) => link.getAttribute('href')) };
+  });
+  expect(wanted.length).toBeGreaterThan(0);
+  expect(hinted).toEqual(expect.arrayContaining(wanted));
 });
+
+// Product details and the cart, reloaded: their first requests leave before the app has loaded,
+// and the app takes those replies over instead of asking again.
+test('a reloaded product details screen and cart get their first replies from the early requests', async ({ page }) => {
+  await page.goto('/home');
+  await page.getByRole('button', { name: /Shop Now/ }).last().click();
+  await page.getByRole('button', { name: 'PRESSURE COOKERS' }).click();
+  await screen(page, 'app-product-list').getByRole('button', { name: COOKER }).click();
+  const details = screen(page, 'app-product-view');
+  await expect(details.getByRole('button', { name: 'Add to Cart' })).toBeVisible();
+  await reloadWithEarlyRequests(page, [/\/rest\/V1\/products\/[^/?]+$/]);
+  await expect(details.getByRole('heading', { name: COOKER, exact: false })).toBeVisible();
+
+  await details.getByRole('button', { name: 'Add to Cart' }).click();
+  await expect(details.locator('.cart-badge')).toHaveText('1');
+  await details.getByRole('button', { name: /^Cart/ }).click();
+  const cart = screen(page, 'app-cart');
+  await expect(cart.getByRole('button', { name: 'Proceed To Checkout' })).toBeVisible();
+  const cartId = await storedCartId(page);
+  await reloadWithEarlyRequests(page, [new RegExp(`/guest-carts/${cartId}/items$`)]);
+  await expect(cart.getByRole('button', { name: 'Proceed To Checkout' })).toBeVisible();
+  await expect(cart.getByText(COOKER)).toBeVisible();
+});
+
+/** Reloads with the app's script held back: each address is asked for meanwhile, and once in all. */
+async function reloadWithEarlyRequests(page: Page, addresses: RegExp[]) {
+  const app = await hold(page, APP_SCRIPT);
+  let appLoaded = false;
+  const seen: Array<{ url: string; beforeApp: boolean }> = [];
+  const listener = (request: Request) => seen.push({ url: request.url(), beforeApp: !appLoaded });
+  page.on('request', listener);
+  await page.reload({ waitUntil: 'commit' });
+  const earlyOnes = () => addresses.filter((pattern) => seen.some(({ url, beforeApp }) => beforeApp && pattern.test(url)));
+  await expect.poll(() => earlyOnes().length).toBe(addresses.length);
+  appLoaded = true;
+  app.release();
+  await page.waitForLoadState('load');
+  // Give the app time to ask for what it didn't take over.
+  await page.waitForTimeout(1000);
+  page.off('request', listener);
+  for (const pattern of addresses) expect(seen.filter(({ url }) => pattern.test(url)), String(pattern)).toHaveLength(1);
+}

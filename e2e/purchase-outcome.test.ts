@@ -186,7 +186,7 @@ test('a separate shipping address refused for its PIN code can be fixed and sent
   await checkout.getByRole('button', { name: 'Select Payment Method' }).click();
   await expect(page.locator('ion-toast').filter({ hasText: 'Currently shipping is not available for your location.' }).first()).toBeVisible();
 
-  await expect(checkout.locator('ion-title')).toHaveText('Shipping Address');
+  await expect(checkout.locator('app-header .title')).toHaveText('Shipping Address');
   await expect(checkout.locator('ion-input[label="First Name *"] input')).toHaveValue('Ravi');
   // Back to the billing address and forward again keeps it too.
   await checkout.getByRole('button', { name: 'Back Billing Address' }).click();

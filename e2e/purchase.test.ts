@@ -63,14 +63,14 @@ test('cash on delivery, from the cart to a new cart after the order', async ({ p
   // Billing, then a separate shipping address.
   await footer.getByRole('button', { name: 'Proceed To Checkout' }).click();
   const checkout = screen(page, 'app-checkout');
-  await expect(checkout.locator('ion-title')).toHaveText('Billing Address');
+  await expect(checkout.locator('app-header .title')).toHaveText('Billing Address');
   await checkout.getByRole('button', { name: 'Select Payment Method' }).click();
   await expect(checkout).toContainText('First name is required');
   await expect(checkout).toContainText('Postal is required');
   await fillAddress(page, ASHA);
   await checkout.getByRole('checkbox', { name: 'Shipping to this address' }).click();
   await checkout.getByRole('button', { name: 'Add Shipping Address' }).click();
-  await expect(checkout.locator('ion-title')).toHaveText('Shipping Address');
+  await expect(checkout.locator('app-header .title')).toHaveText('Shipping Address');
   await fillAddress(page, { ...ASHA, firstName: 'Ravi', address: '4 Beach Road', state: 'Kerala', city: 'Kochi', pinCode: '682001' });
   await checkout.getByRole('button', { name: 'Select Payment Method' }).click();
 
@@ -164,7 +164,7 @@ test('a postcode starting with 9 sends the customer back to the address, fields 
   await screen(page, 'app-checkout').getByRole('button', { name: 'Select Payment Method' }).click();
   await expect(page.locator('ion-toast').filter({ hasText: 'Currently shipping is not available for your location.' }).first()).toBeVisible();
   const checkout = screen(page, 'app-checkout');
-  await expect(checkout.locator('ion-title')).toHaveText('Billing Address');
+  await expect(checkout.locator('app-header .title')).toHaveText('Billing Address');
   await expect(page.locator('app-payment')).toHaveCount(0);
   await expect(checkout.locator('ion-input[label="First Name *"] input')).toHaveValue('Asha');
   // The length limits stopped the 11th and the 7th character.
@@ -179,7 +179,7 @@ test('the privacy link and back keep the review and its box', async ({ page, pro
   await review.getByRole('checkbox').click();
   await review.getByRole('link', { name: 'privacy policy.*' }).click();
   const policy = screen(page, 'app-privacypolicy');
-  await expect(policy.locator('ion-title')).toHaveText('Privacy Policy');
+  await expect(policy.locator('app-header .title')).toHaveText('Privacy Policy');
   await expect(policy.locator('.privacy_policy_main')).toContainText('What we collect');
   await policy.getByRole('button', { name: 'Back' }).click();
   await expect(review.getByRole('checkbox')).toBeChecked();
@@ -193,7 +193,7 @@ test('the warranty page shows both kinds of card', async ({ page, problems }) =>
   await page.getByRole('button', { name: /Customer Care/ }).click();
   await page.locator('app-care-home img[src$="4.jpg"]').click();
   const warranty = screen(page, 'app-warrantycharges');
-  await expect(warranty.locator('ion-title')).toHaveText('Warranty');
+  await expect(warranty.locator('app-header .title')).toHaveText('Warranty');
   await expect(warranty.locator('.warant-card .cardheader')).toHaveText('Within warranty');
   await expect(warranty.locator('.out-of-warant-card .cardheader')).toHaveText('Out of warranty');
   const background = (selector: string) =>

@@ -1,93 +1,30 @@
-// The home screen painted before the app starts. index.html holds the paint, made at build time from
-// the home screen's own template and styles (tools/write-early-home.mjs); this file runs first in
-// <head>, asks for the banner at once and keeps the reply for the app, which asks for it once.
-// The home screen calls earlyHome.handOver(its element) when its content is shown: the paint goes,
-// and a tap on a tile made in the meantime is replayed on the app's own tile.
+// The home screen painted before the app starts, and the opened screen's first requests sent before
+// the app has loaded. index.html holds the paint, made at build time from the home screen's own
+// template and styles (tools/write-early-home.mjs); this file runs first in <head>. It asks at once
+// for what the opened screen asks first (home: the banner; product details: the product; the cart:
+// its lines and totals) and keeps the replies for the app, whose first request for the same address
+// takes its reply over. The home screen calls earlyHome.handOver(its element) when its content is
+// shown: the paint goes, and a tap on a tile made in the meantime is replayed on the app's own tile.
 (function () {
   'use strict';
   var script = document.currentScript;
   var root = document.documentElement;
   var path = location.pathname.replace(/\/+$/, '');
-  if (path !== '' && path !== '/home') return;
-
-  // On a phone the store sends no CORS headers, so fetch can't read its reply; there the app asks
-  // through Capacitor's native HTTP, and the paint shows the tiles until the app brings the banner.
-  var bridge = window.Capacitor;
-  var onPhone = !!(bridge && bridge.isNativePlatform && bridge.isNativePlatform());
-  var bannerUrl = script && script.getAttribute('data-banner');
-  var reply = null;
-  if (!onPhone && bannerUrl && window.fetch) {
-    // High: the app's own scripts are fetched at the same time and would share the line with it.
-    reply = fetch(bannerUrl, { priority: 'high' }).then(function (response) {
-      return response.text().then(function (text) {
-        return { status: response.status, text: text };
-      });
-    });
-    // The app reports a failure when it takes the reply over; unhandled here it would be logged twice.
-    reply.catch(function () {});
-  }
-
-  root.classList.add('early-home-on');
-  // Ionic's mode class carries its fonts; Ionic adds it on start, by the same rule as here.
-  var ua = navigator.userAgent;
-  var mode = /iPhone|iPod|iPad/i.test(ua) || (/Macintosh/i.test(ua) && matchMedia('(any-pointer:coarse)').matches) ? 'ios' : 'md';
-  var hadMode = root.classList.contains(mode);
-  root.classList.add(mode);
+  var route = path.replace(/^\//, '');
+  var onHome = path === '' || path === '/home';
+  // Replies are kept this long at most: the opened screen asks within it, or never does.
+  var KEPT_MS = 10000;
+  var replies = {};
+  var handedOver = !onHome;
   var tapped = null;
-  var handedOver = false;
-
-  // The paint is parsed by now; DOMContentLoaded would wait for the app's own scripts.
-  document.addEventListener('readystatechange', function parsed() {
-    document.removeEventListener('readystatechange', parsed);
-    var paint = document.querySelector('.early-home');
-    if (!paint || handedOver) return;
-    paint.addEventListener('click', function (event) {
-      var target = event.target instanceof Element ? event.target.closest('[data-early-tap]') : null;
-      if (target && !tapped) tapped = target;
-    });
-    if (reply) {
-      reply.then(function (raw) {
-        var address = bannerAddress(raw);
-        var place = paint.querySelector('template[data-early-if]');
-        if (!address || !place || handedOver) return;
-        var picture = place.content.cloneNode(true);
-        var bound = picture.querySelectorAll('[data-early-bind]');
-        for (var i = 0; i < bound.length; i++) {
-          bound[i].setAttribute(bound[i].getAttribute('data-early-bind'), address);
-          bound[i].removeAttribute('data-early-bind');
-        }
-        place.replaceWith(picture);
-      }, function () {});
-    }
-  });
-
-  // The app's rule for the banner: a 2xx reply whose JSON text holds the picture's address as JSON text.
-  function bannerAddress(raw) {
-    if (raw.status < 200 || raw.status > 299) return undefined;
-    try {
-      var address = JSON.parse(JSON.parse(raw.text));
-      return typeof address === 'string' && address !== '' ? address : undefined;
-    } catch (failure) {
-      return undefined;
-    }
-  }
-
-  /** The app's element of the same kind and place as the one tapped on the paint. */
-  function replayedTap(home) {
-    if (!tapped) return undefined;
-    var selector = tapped.getAttribute('data-early-tap');
-    var place = Array.prototype.indexOf.call(document.querySelectorAll('.early-home ' + selector), tapped);
-    tapped = null;
-    return home.querySelectorAll(selector)[place];
-  }
 
   window.earlyHome = {
-    /** The early banner reply, once, for the app's first request to the same address. */
+    /** An early reply, once, for the app's first request to the same address. */
     takeReply: function (method, url) {
-      if (!reply || method !== 'GET' || url !== bannerUrl) return undefined;
-      var taken = reply;
-      reply = null;
-      return taken;
+      var kept = replies[method + ' ' + url];
+      if (!kept) return undefined;
+      delete replies[method + ' ' + url];
+      return performance.now() - kept.at <= KEPT_MS ? kept.reply : undefined;
     },
     /** Called by the home screen once its content is shown: its banner decoded, then the paint goes. */
     handOver: function (home) {
@@ -110,4 +47,140 @@
       });
     },
   };
+
+  hintScreenChunks(route);
+
+  // On a phone the store sends no CORS headers, so fetch can't read its reply; there the app asks
+  // through Capacitor's native HTTP, and the paint shows the tiles until the app brings the banner.
+  var bridge = window.Capacitor;
+  var onPhone = !!(bridge && bridge.isNativePlatform && bridge.isNativePlatform());
+  var canAsk = !onPhone && !!window.fetch;
+  var bannerUrl = script && script.getAttribute('data-banner');
+  var banner = canAsk && onHome && bannerUrl ? ask(bannerUrl) : null;
+  if (canAsk && route === 'product-view') {
+    var sku = productSku();
+    if (sku) ask(withArgument('data-product', sku));
+  }
+  if (canAsk && route === 'cart') {
+    var cartId = storedCartId();
+    if (cartId) {
+      ask(withArgument('data-cart-items', cartId));
+      ask(withArgument('data-cart-totals', cartId));
+    }
+  }
+  if (!onHome) return;
+
+  /** Sends a GET and keeps its reply, as the app's transport gives it, for the app. */
+  function ask(url) {
+    // High: the app's own scripts are fetched at the same time and would share the line with it.
+    var reply = fetch(url, { priority: 'high' }).then(function (response) {
+      return response.text().then(function (text) {
+        return { status: response.status, text: text };
+      });
+    });
+    // The app reports a failure when it takes the reply over; unhandled here it would be logged twice.
+    reply.catch(function () {});
+    replies['GET ' + url] = { reply: reply, at: performance.now() };
+    return reply;
+  }
+
+  /** The address named on this script with its argument filled in, percent-encoded as the app does. */
+  function withArgument(name, value) {
+    var template = (script && script.getAttribute(name)) || '';
+    return template.replace(encodeURIComponent('{arg}'), encodeURIComponent(value));
+  }
+
+  // The product details screen is opened with the catalogue record as JSON text in the navigation
+  // state, which the browser keeps in history.state across a reload.
+  function productSku() {
+    try {
+      var product = history.state && history.state.product;
+      var sku = typeof product === 'string' ? JSON.parse(product).sku : undefined;
+      return typeof sku === 'string' && sku !== '' ? sku : undefined;
+    } catch (failure) {
+      return undefined;
+    }
+  }
+
+  // Where the app keeps the cart id in a browser (Capacitor Preferences' names in localStorage).
+  function storedCartId() {
+    try {
+      return localStorage.getItem('CapacitorStorage.guestQuoteId') || undefined;
+    } catch (failure) {
+      return undefined;
+    }
+  }
+
+  root.classList.add('early-home-on');
+  // Ionic's mode class carries its fonts; Ionic adds it on start, by the same rule as here.
+  var ua = navigator.userAgent;
+  var mode = /iPhone|iPod|iPad/i.test(ua) || (/Macintosh/i.test(ua) && matchMedia('(any-pointer:coarse)').matches) ? 'ios' : 'md';
+  var hadMode = root.classList.contains(mode);
+  root.classList.add(mode);
+
+  // The paint is parsed by now; DOMContentLoaded would wait for the app's own scripts.
+  document.addEventListener('readystatechange', function parsed() {
+    document.removeEventListener('readystatechange', parsed);
+    var paint = document.querySelector('.early-home');
+    if (!paint || handedOver) return;
+    paint.addEventListener('click', function (event) {
+      var target = event.target instanceof Element ? event.target.closest('[data-early-tap]') : null;
+      if (target && !tapped) tapped = target;
+    });
+    if (banner) {
+      banner.then(function (raw) {
+        var address = bannerAddress(raw);
+        var place = paint.querySelector('template[data-early-if]');
+        if (!address || !place || handedOver) return;
+        var picture = place.content.cloneNode(true);
+        var bound = picture.querySelectorAll('[data-early-bind]');
+        for (var i = 0; i < bound.length; i++) {
+          bound[i].setAttribute(bound[i].getAttribute('data-early-bind'), address);
+          bound[i].removeAttribute('data-early-bind');
+        }
+        place.replaceWith(picture);
+      }, function () {});
+    }
+  });
+
+  // The opened screen's chunks, all at once: the router would find them level by level after start-up.
+  // An unknown route opens home, as the router redirects it.
+  function hintScreenChunks(route) {
+    var mapFile = script && script.getAttribute('data-route-chunks');
+    if (!mapFile || !window.fetch) return;
+    fetch(mapFile, { priority: 'high' })
+      .then(function (response) {
+        return response.json();
+      })
+      .then(function (map) {
+        var places = map.routes[route] || map.routes.home || [];
+        for (var i = 0; i < places.length; i++) {
+          var link = document.createElement('link');
+          link.rel = 'modulepreload';
+          link.href = map.chunks[places[i]];
+          document.head.appendChild(link);
+        }
+      })
+      .catch(function () {});
+  }
+
+  // The app's rule for the banner: a 2xx reply whose JSON text holds the picture's address as JSON text.
+  function bannerAddress(raw) {
+    if (raw.status < 200 || raw.status > 299) return undefined;
+    try {
+      var address = JSON.parse(JSON.parse(raw.text));
+      return typeof address === 'string' && address !== '' ? address : undefined;
+    } catch (failure) {
+      return undefined;
+    }
+  }
+
+  /** The app's element of the same kind and place as the one tapped on the paint. */
+  function replayedTap(home) {
+    if (!tapped) return undefined;
+    var selector = tapped.getAttribute('data-early-tap');
+    var place = Array.prototype.indexOf.call(document.querySelectorAll('.early-home ' + selector), tapped);
+    tapped = null;
+    return home.querySelectorAll(selector)[place];
+  }
 })();

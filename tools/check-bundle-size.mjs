@@ -6,16 +6,21 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// Ionic's published outlet brings @angular/forms and provideIonicAngular both overlays (modal,
-// popover) into the first load: 31 kB over the 132 kB before, to be won back by lazier loading.
-// The early paint of home adds 2 kB more.
-const BUDGET_KB = 168;
+// Above the 130 kB target stand (gzip, measured with the build's stats): @angular/forms, 8.5 kB,
+// which Ionic's published outlet brings in through @ionic/angular/common; @ionic/core's overlay
+// helpers and both page transitions, 5.7 kB, kept whole because its components index declares no
+// side-effect freedom; and the early paint of home with its script, 2.3 kB.
+const BUDGET_KB = 146;
 const TARGET_KB = 130;
 const dir = process.argv[2] ?? 'dist/production/browser';
 
 export function firstLoadFiles(browserDir) {
   const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
-  const start = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]);
+  return withStaticImports(browserDir, [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]));
+}
+
+/** The files given and every chunk they import statically, directly or through another. */
+export function withStaticImports(browserDir, start) {
   const seen = new Set();
   const queue = [...start];
   while (queue.length) {

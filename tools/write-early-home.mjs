@@ -115,6 +115,10 @@ function renderElement(element, scope) {
     attributes.push(['data-early-tap', [name, ...classes].join('.')]);
   }
   if (element.references?.length) throw new TemplateError(scope.file, element, 'template references are not handled');
+  // The paint is in every page but hidden on other screens, where a lazy picture is never fetched.
+  // (The banner has no address of its own: the early script adds it on home only.)
+  const has = (key) => attributes.some(([present]) => present === key);
+  if (name === 'img' && has('src') && !has('loading')) attributes.push(['loading', 'lazy']);
   const open = `<${name}${attributes.map(([key, value]) => (value === '' ? ` ${key}` : ` ${key}="${escapeAttribute(value)}"`)).join('')}>`;
   if (VOID.has(name)) return open;
   return `${open}${render(element.children, scope)}</${name}>`;
@@ -134,7 +138,7 @@ export function earlyStyles(scss, file) {
 }
 
 /** index.html with the paint, its styles and the early script; earlier ones are replaced. */
-export function withEarlyHome(html, { markup, css, scriptFile, bannerUrl }) {
+export function withEarlyHome(html, { markup, css, scriptFile, requests }) {
   const clean = html
     .replace(/<script src="early-home-[^"]*"[^>]*><\/script>/, '')
     .replace(/<style data-early-home>[\s\S]*?<\/style>/, '')
@@ -143,16 +147,30 @@ export function withEarlyHome(html, { markup, css, scriptFile, bannerUrl }) {
     throw new Error('index.html has no <base href> or no <app-root>');
   }
   // Before the stylesheet: a script after a stylesheet waits for it, and the banner request with it.
-  const head = `<script src="${scriptFile}" data-banner="${escapeAttribute(bannerUrl)}"></script><style data-early-home>${FRAME_CSS.replace(/\s*\n\s*/g, ' ')}${css}</style>`;
+  const named = Object.entries(requests).map(([name, url]) => ` data-${name}="${escapeAttribute(url)}"`).join('');
+  const head = `<script src="${scriptFile}"${named}></script><style data-early-home>${FRAME_CSS.replace(/\s*\n\s*/g, ' ')}${css}</style>`;
   return clean
     .replace(/(<base href="[^"]*"\s*\/?>)/, `$1\n    ${head}`)
     .replace(/(\s*)<app-root/, `$1<div class="early-home">${markup}</div><!-- /early-home -->$1<app-root`);
 }
 
-async function bannerUrlOf(environmentFile) {
+/** Stands for the part the early script fills in at run time, percent-encoded as the app does. */
+export const EARLY_ARGUMENT = '{arg}';
+
+/**
+ * The addresses the early script asks for, built by the app's own request table: the banner, and
+ * the first requests of the product and cart screens with EARLY_ARGUMENT for the sku or cart id.
+ */
+async function earlyRequestsOf(environmentFile) {
   const { siteUrl, complaintUrl } = settingsOf(environmentFile);
   const { shopRequests } = await import(pathToFileURL(SHOP_REQUESTS).href);
-  return shopRequests(siteUrl, complaintUrl).getHomeBanner().url;
+  const table = shopRequests(siteUrl, complaintUrl);
+  return {
+    banner: table.getHomeBanner().url,
+    product: table.getProduct(EARLY_ARGUMENT).url,
+    'cart-items': table.getGuestcartItems(EARLY_ARGUMENT).url,
+    'cart-totals': table.getGuestCartTotals(EARLY_ARGUMENT).url,
+  };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
@@ -169,8 +187,8 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
     for (const old of readdirSync(browserDir).filter((name) => /^early-home-.*\.js$/.test(name))) rmSync(join(browserDir, old));
     writeFileSync(join(browserDir, scriptFile), code);
     const indexFile = join(browserDir, 'index.html');
-    const bannerUrl = await bannerUrlOf(environmentFile);
-    writeFileSync(indexFile, withEarlyHome(readFileSync(indexFile, 'utf8'), { markup, css, scriptFile, bannerUrl }));
+    const requests = await earlyRequestsOf(environmentFile);
+    writeFileSync(indexFile, withEarlyHome(readFileSync(indexFile, 'utf8'), { markup, css, scriptFile, requests }));
     console.log(`early home painted into ${indexFile} (${scriptFile})`);
   } catch (failure) {
     console.error(String(failure instanceof Error ? failure.message : failure));

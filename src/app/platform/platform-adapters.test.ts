@@ -4,6 +4,8 @@ import { ModalOpener } from '../core/modal-opener';
 import { CapacitorDeviceSystem } from './device-system';
 import { InputFileChooser } from './file-chooser';
 import { CapacitorInAppBrowser } from './in-app-browser';
+import { BrowserKeyValueStore } from './key-value-store';
+import { Preferences } from '@capacitor/preferences';
 
 describe('InputFileChooser', () => {
   function lastInput(): HTMLInputElement {
@@ -89,5 +91,28 @@ describe('CapacitorDeviceSystem on the web', () => {
     expect(system.system()).toBe('web');
     system.openExternal('geo:0,0?q=1,2');
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('BrowserKeyValueStore', () => {
+  afterEach(() => localStorage.clear());
+
+  // A cart id stored by an earlier version of the app, through Capacitor's Preferences, must still be found.
+  it('reads, replaces and removes what Capacitor Preferences keeps in the browser, and the other way round', async () => {
+    // Capacitor's own plugin, as the browser runs it.
+    const preferences = Preferences;
+    const store = new BrowserKeyValueStore(localStorage);
+    await preferences.set({ key: 'guestQuoteId', value: 'cart-1' });
+    await expect(store.get('guestQuoteId')).resolves.toBe('cart-1');
+    await store.set('guestQuoteId', 'cart-2');
+    await expect(preferences.get({ key: 'guestQuoteId' })).resolves.toEqual({ value: 'cart-2' });
+    await store.remove('guestQuoteId');
+    await expect(preferences.get({ key: 'guestQuoteId' })).resolves.toEqual({ value: null });
+    await expect(store.get('orderId')).resolves.toBeNull();
+  });
+
+  it('reports a storage the browser refuses as a failed promise, not a throw', async () => {
+    const refusing = { getItem: () => { throw new DOMException('denied', 'SecurityError'); } } as unknown as Storage;
+    await expect(new BrowserKeyValueStore(refusing).get('guestQuoteId')).rejects.toThrow('denied');
   });
 });

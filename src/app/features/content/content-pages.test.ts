@@ -40,14 +40,14 @@ describe('content pages', () => {
     ['', null],
   ])('privacy: block 40 gives the header title %j', (title, shown) => {
     const { fake, fixture, root } = open(PrivacypolicyPage);
-    expect(root.querySelector('ion-title')).toBeNull();
+    expect(root.querySelector('app-header .title')).toBeNull();
     fake.callsOf('getPrivacyPolicyData')[0].reply({
       id: 40,
       title,
       content: '<div class="privacy_policy_main"><p><strong>Orders:</strong> kept safe</p></div>',
     });
     fixture.detectChanges();
-    expect(root.querySelector('ion-title')?.textContent ?? null).toBe(shown);
+    expect(root.querySelector('app-header .title')?.textContent ?? null).toBe(shown);
     expect(root.querySelector('.privacy_policy_main strong')?.textContent).toBe('Orders:');
   });
 

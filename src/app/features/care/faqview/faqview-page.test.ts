@@ -47,7 +47,7 @@ describe('user-guide view', () => {
 
   it('shows picture, manual band, headed video sections with guarded frames, and the FAQs as text', async () => {
     const { root, browser } = setup({ product: GUIDE });
-    expect(root.querySelector('ion-title')?.textContent).toBe('Ultra Grind 2L');
+    expect(root.querySelector('app-header .title')?.textContent).toBe('Ultra Grind 2L');
     expect(root.querySelector('img.guide-image')?.getAttribute('src')).toBe('https://shop.test/pub/media/userguide/ultra.jpg');
     expect(root.querySelector('img.guide-image')?.getAttribute('alt')).toBe('image');
     expect([...root.querySelectorAll('.videos h2')].map((h) => h.textContent)).toEqual(['Product Videos', 'Maintenance Videos']);

@@ -41,7 +41,7 @@ describe('order details', () => {
       { ...ORDER, trackings: [{ Origin: 'Chennai Hub', Destination: 'Kochi', Milestone: 'In transit', Date: '02-12-2026 08:00' }] },
       { incrementid: 'ignored' },
     ]);
-    expect(root.querySelector('ion-title')?.textContent).toBe('#000000101');
+    expect(root.querySelector('app-header .title')?.textContent).toBe('#000000101');
     expect(text).toContain('Status : Shipped');
     // The store's time is UTC; the customer reads India's.
     expect(text).toContain('Ordered Date : 1 Dec 2026, 3:45 pm');
@@ -83,7 +83,7 @@ describe('order details', () => {
 
   it('missing texts show as nothing, and no reply shows a note', () => {
     const bare = render([{}]);
-    expect(bare.root.querySelector('ion-title')?.textContent).toBe('#');
+    expect(bare.root.querySelector('app-header .title')?.textContent).toBe('#');
     expect(bare.text).toContain('Status : ');
     TestBed.resetTestingModule();
     const none = render(undefined);
