@@ -1,5 +1,5 @@
 import type { AddressRecord, OrderReviewRecord } from '../purchase-records';
-import type { CartRecord } from '../cart-record';
+import type { CartRecord } from '../../../core/cart-store';
 import { type SummaryRow, isShownAmount } from '../cart-record';
 import type { PaymentStatus } from '../../../shop-api/index';
 
