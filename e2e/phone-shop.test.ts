@@ -117,6 +117,8 @@ test('PayU on a phone: the payment page in the in-app browser, Pay, close, and t
   expect(String(opened!['url'])).toMatch(
     /^https:\/\/shop\.dervikpalvo\.in\/mobilepayment\?order_id=\d+&quote_id=[0-9a-f]{32}$/,
   );
+  // The open call is logged before the shell's tab exists.
+  await expect.poll(() => shell.browserTab).toBeDefined();
   const tab = shell.browserTab!;
   await expect(tab.getByRole('heading', { name: /^Order #\d{9}$/ })).toBeVisible();
   await expect(tab.getByText('Payment method: PayU')).toBeVisible();

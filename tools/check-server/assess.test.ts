@@ -9,6 +9,10 @@ const answer = (body: unknown, status = 200) => ({
   headers: new Headers(),
 });
 const twice = (value: unknown) => JSON.stringify(JSON.stringify(value));
+const shippingInformation = (discounts: Record<string, number>) => ({
+  payment_methods: [{ code: 'cashondelivery', title: 'Cash On Delivery' }],
+  totals: { subtotal: 999, shipping_incl_tax: 0, grand_total: 949, items: [], ...discounts },
+});
 
 describe('a reply judged by its decoder', () => {
   // [what, operation, body as sent, decoded column, "severity field: problem" lines]
@@ -80,6 +84,27 @@ describe('a reply judged by its decoder', () => {
       },
       'once',
       [],
+    ],
+    [
+      "the review's discount from the maker's field: the store's own is not read",
+      'getPaymentMethodList',
+      shippingInformation({ discount: -50 }),
+      'once',
+      [],
+    ],
+    [
+      "the review's discount from the store's own field",
+      'getPaymentMethodList',
+      shippingInformation({ discount: 0, discount_amount: -50 }),
+      'once',
+      [],
+    ],
+    [
+      'no discount field at all',
+      'getPaymentMethodList',
+      shippingInformation({}),
+      'once',
+      ['warning totals.discount_amount: missing or unreadable'],
     ],
     [
       'a product id of 0',

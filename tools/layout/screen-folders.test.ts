@@ -45,6 +45,18 @@ describe('screen folders', () => {
     expect(crossScreenImports(sources)).toEqual([]);
   });
 
+  it('are not reached from core/ or shared/, which every screen uses (their tests may open screens)', () => {
+    const offenders = [...tsFiles('src/app/core'), ...tsFiles('src/app/shared')]
+      .filter((file) => !file.endsWith('.test.ts'))
+      .flatMap((file) =>
+        importsOf(file)
+          .filter((specifier) => specifier.startsWith('.'))
+          .filter((specifier) => posix.normalize(posix.join(posix.dirname(file), specifier)).startsWith('src/app/features/'))
+          .map((specifier) => `${file} imports ${specifier}`),
+      );
+    expect(offenders).toEqual([]);
+  });
+
   it('catches a sibling import, a type-only one and an import() alike, and allows the feature root', () => {
     const sources = new Map([
       ['src/app/features/shop/cart/cart-page.ts', "import { a } from '../cart-record';"],

@@ -1,11 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { KeyValueStore } from '../platform/key-value-store';
-import { ApiFailure } from '../shop-api/api-failure';
 import { ApiService } from './api-service';
+import { CartStore } from './cart-store';
 import { logDiagnostic } from './diagnostic-log';
 import { EventService } from './event-service';
-import { PersistedKey } from './persisted-keys';
 
 /** The cart item body, keys in the order the store expects them. */
 export function cartItemBody(cartId: string, sku: string) {
@@ -13,49 +11,16 @@ export function cartItemBody(cartId: string, sku: string) {
 }
 
 /**
- * The store's 404 for a cart it no longer knows (expired, or closed by an order). A 404 for an
- * unknown product on add names no cart, so it is not taken for a lost cart.
- */
-export function isLostCart(failure: unknown): boolean {
-  if (!(failure instanceof ApiFailure) || failure.status !== 404) return false;
-  const body = failure.body as { parameters?: { fieldName?: unknown } } | null;
-  if (body && typeof body === 'object' && body.parameters?.fieldName === 'cartId') return true;
-  return /cart/i.test(failure.serverMessage ?? '');
-}
-
-/**
- * The guest cart's id on the phone, and the add sequence. The sequence lives here rather than in
- * the product screen so that it finishes when the customer leaves mid-add.
+ * The add sequence. It lives here rather than in the product screen so that it finishes when the
+ * customer leaves mid-add; the cart's id is the cart store's.
  */
 @Injectable({ providedIn: 'root' })
 export class GuestCart {
   private readonly api = inject(ApiService);
-  private readonly store = inject(KeyValueStore);
+  private readonly cart = inject(CartStore);
   private readonly events = inject(EventService);
   /** A cart creation under way: a second add waits for it rather than making another cart. */
   private creating: Promise<string | null> | undefined;
-
-  async cartId(): Promise<string | null> {
-    const id = await this.store.get(PersistedKey.guestQuoteId);
-    return id ? id : null;
-  }
-
-  /**
-   * Forgets the stored cart when a failure says the shop no longer knows it, and clears every
-   * badge. Only the id that failed is forgotten: a newer one stored meanwhile stays.
-   */
-  async forgetIfLost(cartId: string, failure: unknown): Promise<boolean> {
-    if (!isLostCart(failure)) return false;
-    try {
-      if ((await this.store.get(PersistedKey.guestQuoteId)) === cartId) {
-        await this.store.remove(PersistedKey.guestQuoteId);
-        this.events.publishQtyEvent({ qty: 0 });
-      }
-    } catch (storeFailure) {
-      logDiagnostic('forget lost cart', storeFailure);
-    }
-    return true;
-  }
 
   /**
    * Adds one unit: creates the cart when none is stored, adds, then asks the count and publishes
@@ -71,7 +36,7 @@ export class GuestCart {
   }
 
   private async addSequence(sku: string): Promise<void> {
-    let cartId = await this.cartId();
+    let cartId = await this.cart.readId();
     let fresh = false;
     if (!cartId) {
       cartId = await this.createGuestCart();
@@ -96,7 +61,7 @@ export class GuestCart {
 
   private async newCart(replacing: string | undefined): Promise<string | null> {
     // Another add may have replaced the lost cart already.
-    const stored = await this.cartId();
+    const stored = await this.cart.readId();
     if (stored && stored !== replacing) return stored;
     let cartId: string;
     try {
@@ -107,7 +72,7 @@ export class GuestCart {
     }
     try {
       // Stored before the add, so a later tap finds the id.
-      await this.store.set(PersistedKey.guestQuoteId, cartId);
+      await this.cart.keepId(cartId);
     } catch (failure) {
       logDiagnostic('store guest cart id', failure);
       return null;
@@ -121,7 +86,7 @@ export class GuestCart {
       return 'added';
     } catch (failure) {
       logDiagnostic('add to guest cart', failure);
-      return (await this.forgetIfLost(cartId, failure)) ? 'lost' : 'failed';
+      return (await this.cart.forgetIfLost(cartId, failure)) ? 'lost' : 'failed';
     }
   }
 

@@ -142,6 +142,13 @@ export const SCREEN_FIELDS: ScreenFields = {
     { path: 'payment_methods', need: 'needed', lost: "no payment method to choose: the order can't be reviewed" },
     { path: 'payment_methods[].title', need: 'shown', lost: 'the method shows no name' },
     { path: 'totals', need: 'shown', lost: 'the order review shows no totals' },
+    // The review's discount is the maker's `discount`; the store's own field stands in when that shows none.
+    {
+      path: 'totals.discount_amount',
+      need: 'shown',
+      when: (reply) => !reply.totals?.discount,
+      lost: 'no "Discount" in the review',
+    },
     { path: 'totals.subtotal', need: 'shown', lost: 'no "Sub Total" in the review' },
     { path: 'totals.shipping_incl_tax', need: 'shown', lost: 'no "Shipping" in the review' },
     { path: 'totals.grand_total', need: 'shown', lost: 'the review\'s "Order total" shows no amount' },

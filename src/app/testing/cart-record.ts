@@ -1,4 +1,4 @@
-import type { CartRecord } from '../features/shop/cart-record';
+import type { CartRecord } from '../core/cart-store';
 import { decodeGuestCartTotals } from '../shop-api/cart';
 
 /**

@@ -1,19 +1,5 @@
-import type { CartItemEntry, CartTotals, CartTotalsLine } from '../../shop-api/index';
-
-/** A totals line with what the cart screen adds: the item-list entry's sku and the picture lookup's address. */
-export interface CartLine extends CartTotalsLine {
-  readonly sku?: string;
-  readonly image_url?: string;
-}
-
-/**
- * The decoded totals, plus `items_quote_id` and the lines' `sku`/`image_url`. Never changed in
- * place: a change (a late picture) makes a new record with a new line, so only that line redraws.
- */
-export interface CartRecord extends Omit<CartTotals, 'items'> {
-  readonly items: readonly CartLine[];
-  readonly items_quote_id?: string;
-}
+import type { CartLine, CartRecord } from '../../core/cart-store';
+import type { CartItemEntry } from '../../shop-api/index';
 
 /** The choices of a line's quantity select, as texts: the update sends the choice's text. */
 export const QUANTITY_CHOICES: readonly string[] = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'];

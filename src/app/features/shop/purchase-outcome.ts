@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { ApiService } from '../../core/api-service';
+import { CartStore } from '../../core/cart-store';
 import { logDiagnostic } from '../../core/diagnostic-log';
 import { ModalOpener } from '../../core/modal-opener';
 import { PersistedKey } from '../../core/persisted-keys';
@@ -47,6 +48,7 @@ interface OnlinePayment {
 export class PurchaseOutcome {
   private readonly api = inject(ApiService);
   private readonly store = inject(KeyValueStore);
+  private readonly cart = inject(CartStore);
   private readonly browser = inject(InAppBrowser);
   private readonly modalOpener = inject(ModalOpener);
   private readonly nav = inject(NavController);
@@ -66,7 +68,7 @@ export class PurchaseOutcome {
   async placeOrder(review: OrderReviewRecord): Promise<void> {
     let placed: PlacedOrder;
     try {
-      const cartId = (await this.store.get(PersistedKey.guestQuoteId)) ?? '';
+      const cartId = (await this.cart.readId()) ?? '';
       placed = await firstValueFrom(this.api.letCheckoutGuest(cartId, placementBody(review)));
     } catch (failure) {
       logDiagnostic('order placement', failure);

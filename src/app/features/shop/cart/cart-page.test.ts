@@ -11,8 +11,7 @@ import { FakeKeyValueStore, provideFakePlatform } from '../../../platform/testin
 import { createFakeApi } from '../../../testing/fake-api';
 import { FakeNavController, provideFakeNav } from '../../../testing/fake-nav';
 import { CartPage } from './cart-page';
-import type { CartRecord } from '../cart-record';
-import { CartStore } from '../cart-store';
+import { type CartRecord, CartStore } from '../../../core/cart-store';
 
 registerLocaleData(localeEnIn, 'en-IN');
 

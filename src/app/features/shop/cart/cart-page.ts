@@ -17,14 +17,12 @@ import { screenRequest } from '../../../core/screen-request';
 import { EventService } from '../../../core/event-service';
 import { AppHeader } from '../../../shared/ui/header/app-header';
 import { AppLoader } from '../../../shared/ui/loader/app-loader';
-import { GuestCart } from '../../../core/guest-cart';
 import { LoadFailure } from '../../../shared/ui/load-failure/load-failure';
 import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button';
 import { ToastService } from '../../../core/toast-service';
 import type { CartItemEntry } from '../../../shop-api/index';
-import { CartStore } from '../cart-store';
+import { type CartLine, CartStore } from '../../../core/cart-store';
 import {
-  type CartLine,
   type PictureLookup,
   QUANTITY_CHOICES,
   addItemList,
@@ -32,6 +30,7 @@ import {
   quantitiesOf,
   quantityUpdateBody,
   shownUnitPrice,
+  withPicture,
 } from '../cart-record';
 
 export const NO_IMAGE = 'assets/img/no-image.jpg';
@@ -60,7 +59,6 @@ export const NO_IMAGE = 'assets/img/no-image.jpg';
 })
 export class CartPage {
   private readonly api = inject(ApiService);
-  private readonly guestCart = inject(GuestCart);
   private readonly events = inject(EventService);
   private readonly toast = inject(ToastService);
   private readonly alerts = inject(AlertController);
@@ -92,7 +90,7 @@ export class CartPage {
   }
 
   getGuestQuoteId(): Promise<string | null> {
-    return this.guestCart.cartId();
+    return this.store.readId();
   }
 
   async loadedCartItemsGuest(): Promise<void> {
@@ -118,7 +116,7 @@ export class CartPage {
    */
   private async loadFailure(cartId: string, failure: unknown): Promise<void> {
     this.showLoader.set(true);
-    const lost = await this.guestCart.forgetIfLost(cartId, failure);
+    const lost = await this.store.forgetIfLost(cartId, failure);
     this.showLoader.set(false);
     if (lost) {
       this.store.set(null);
@@ -162,7 +160,7 @@ export class CartPage {
     screenRequest(this.destroyRef, this.api.getCartProductImage(lookup.sku), {
       where: 'cart picture',
       reply: (address) => {
-        if (address) this.store.setPicture(lookup, address);
+        if (address) this.store.replace((record) => withPicture(record, lookup, address));
       },
     });
   }

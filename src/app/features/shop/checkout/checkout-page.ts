@@ -26,7 +26,7 @@ import { loadIndianStates } from '../../../core/option-lookups';
 import { AppLoader } from '../../../shared/ui/loader/app-loader';
 import { readNavigationState } from '../../../core/navigation-state';
 import type { AddressRecord } from '../purchase-records';
-import type { CartRecord } from '../cart-record';
+import type { CartRecord } from '../../../core/cart-store';
 import { FormState } from '../../../shared/forms/form-state';
 import {
   type AddressField,

@@ -7,6 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
+import { CartStore } from '../../../core/cart-store';
 import { logDiagnostic } from '../../../core/diagnostic-log';
 import { EventService } from '../../../core/event-service';
 import { PersistedKey } from '../../../core/persisted-keys';
@@ -28,6 +29,7 @@ addIcons({
   styleUrl: './ordersuccess-page.scss',
 })
 export class OrdersuccessPage {
+  private readonly cart = inject(CartStore);
   private readonly store = inject(KeyValueStore);
   private readonly events = inject(EventService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -48,7 +50,7 @@ export class OrdersuccessPage {
   /** Whatever the outcome the cart is done with: the next add makes a new one. */
   private async forgetCart(): Promise<void> {
     try {
-      await this.store.remove(PersistedKey.guestQuoteId);
+      await this.cart.forgetId();
       await this.store.remove(PersistedKey.orderId);
     } catch (failure) {
       logDiagnostic('order result', failure);

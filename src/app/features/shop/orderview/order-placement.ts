@@ -1,5 +1,5 @@
 import type { AddressRecord, OrderReviewRecord } from '../purchase-records';
-import type { CartRecord } from '../cart-record';
+import type { CartRecord } from '../../../core/cart-store';
 import { type SummaryRow, isShownAmount } from '../cart-record';
 import type { PaymentStatus } from '../../../shop-api/index';
 
@@ -60,8 +60,8 @@ export function addressLines(address: AddressRecord, regionName: string, country
  */
 export function reviewSummaryRows(totals: CartRecord | null): SummaryRow[] {
   const rows: SummaryRow[] = [];
-  const discount = isShownAmount(totals?.discount) ? totals?.discount : totals?.['discount_amount'];
-  if (isShownAmount(discount)) rows.push({ label: 'Discount', amount: discount as SummaryRow['amount'] });
+  const discount = isShownAmount(totals?.discount) ? totals?.discount : totals?.discount_amount;
+  if (isShownAmount(discount)) rows.push({ label: 'Discount', amount: discount });
   if (isShownAmount(totals?.subtotal)) rows.push({ label: 'Sub Total', amount: totals?.subtotal });
   if (isShownAmount(totals?.shipping_incl_tax)) rows.push({ label: 'Shipping', amount: totals?.shipping_incl_tax });
   rows.push({ label: 'Order total', amount: totals?.grand_total });

@@ -9,7 +9,8 @@ import { KeyValueStore } from '../../../platform/key-value-store';
 import { FakeInAppBrowser, FakeKeyValueStore, provideFakePlatform } from '../../../platform/testing/fake-platform';
 import { createFakeApi } from '../../../testing/fake-api';
 import { FakeNavController, provideFakeNav } from '../../../testing/fake-nav';
-import { CartStore } from '../cart-store';
+import { CartStore } from '../../../core/cart-store';
+import { withPicture } from '../cart-record';
 import { OrderviewPage } from './orderview-page';
 import { PAYMENT_RECHECK_DELAYS, PurchaseOutcome } from '../purchase-outcome';
 import { cartRecord } from '../../../testing/cart-record';
@@ -105,7 +106,7 @@ describe('order review', () => {
     store.set(record.cartItem);
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('img')).toBeNull();
-    store.setPicture({ itemId: 1, index: 0, sku: 'WG-1' }, 'https://shop.test/pub/media/wg-1.jpg');
+    store.replace((cart) => withPicture(cart, { itemId: 1, index: 0, sku: 'WG-1' }, 'https://shop.test/pub/media/wg-1.jpg'));
     fixture.detectChanges();
     const picture = fixture.nativeElement.querySelector('img') as HTMLImageElement | null;
     expect(picture?.getAttribute('src')).toBe('https://shop.test/pub/media/wg-1.jpg');

@@ -18,7 +18,7 @@ import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button'
 import { ToastService } from '../../../core/toast-service';
 import { AGREEMENT_NOTICE, addressLines, isOrderReviewRecord, reviewSummaryRows } from './order-placement';
 import { PurchaseOutcome } from '../purchase-outcome';
-import { CartStore } from '../cart-store';
+import { CartStore } from '../../../core/cart-store';
 
 @Component({
   selector: 'app-orderview',

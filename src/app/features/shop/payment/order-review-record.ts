@@ -1,4 +1,4 @@
-import type { CartRecord } from '../cart-record';
+import type { CartRecord } from '../../../core/cart-store';
 import type {
   AddressRecord,
   OrderReviewRecord,

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { AddressRecord } from '../purchase-records';
-import type { CartRecord } from '../cart-record';
+import type { CartRecord } from '../../../core/cart-store';
 import { ToastService } from '../../../core/toast-service';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { FakeKeyValueStore, provideFakePlatform } from '../../../platform/testing/fake-platform';

@@ -16,11 +16,9 @@ import { AppHeader } from '../../../shared/ui/header/app-header';
 import { AppLoader } from '../../../shared/ui/loader/app-loader';
 import { LoadFailure } from '../../../shared/ui/load-failure/load-failure';
 import { readNavigationState } from '../../../core/navigation-state';
-import { PersistedKey } from '../../../core/persisted-keys';
 import type { AddressRecord, PaymentMethod, ShippingMethod } from '../purchase-records';
-import type { CartRecord } from '../cart-record';
+import { type CartRecord, CartStore } from '../../../core/cart-store';
 import { ToastService } from '../../../core/toast-service';
-import { KeyValueStore } from '../../../platform/key-value-store';
 import { orderReviewRecord, shippingInformationBody } from './order-review-record';
 
 export const NO_SHIPPING_NOTICE = 'Currently shipping is not available for your location.';
@@ -47,7 +45,7 @@ export const NO_SHIPPING_NOTICE = 'Currently shipping is not available for your 
 })
 export class PaymentPage {
   private readonly api = inject(ApiService);
-  private readonly store = inject(KeyValueStore);
+  private readonly cartStore = inject(CartStore);
   private readonly toast = inject(ToastService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
@@ -86,7 +84,7 @@ export class PaymentPage {
   async getGuestShipping(): Promise<void> {
     this.showLoader.set(true);
     this.loadFailed.set(false);
-    const cartId = (await this.store.get(PersistedKey.guestQuoteId)) ?? '';
+    const cartId = (await this.cartStore.readId()) ?? '';
     screenRequest(this.destroyRef, this.api.getGuestShippingMethod(cartId, { address: this.shippingAddress() }), {
       where: 'shipping estimate',
       busy: this.showLoader,

@@ -9,7 +9,7 @@ import type { CartTotals } from '../../../shop-api/index';
 import { logDiagnostic } from '../../../core/diagnostic-log';
 import { screenRequest } from '../../../core/screen-request';
 import { EventService } from '../../../core/event-service';
-import { GuestCart } from '../../../core/guest-cart';
+import { CartStore } from '../../../core/cart-store';
 import { cartCountFromTotals, showsBadge } from './cart-count';
 
 addIcons({ 'cart-outline': cartOutline });
@@ -25,7 +25,7 @@ addIcons({ 'cart-outline': cartOutline });
 export class AppHeader {
   private readonly api = inject(ApiService);
   private readonly events = inject(EventService);
-  private readonly guestCart = inject(GuestCart);
+  private readonly cart = inject(CartStore);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -47,7 +47,7 @@ export class AppHeader {
   }
 
   async guestTotal(): Promise<void> {
-    const cartId = await this.guestCart.cartId();
+    const cartId = await this.cart.readId();
     if (!cartId) return;
     screenRequest(this.destroyRef, this.api.getGuestCartTotals(cartId), {
       where: 'header cart count',
@@ -61,7 +61,7 @@ export class AppHeader {
         this.cartQty.set(count);
       },
       // A cart the shop no longer knows is forgotten, and every badge goes (this one too).
-      failed: (failure) => void this.guestCart.forgetIfLost(cartId, failure),
+      failed: (failure) => void this.cart.forgetIfLost(cartId, failure),
     });
   }
 
