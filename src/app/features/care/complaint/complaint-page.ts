@@ -12,6 +12,7 @@ import { failureText } from '../../../core/failure-text';
 import { FormState } from '../../../shared/forms/form-state';
 import { CARE_FORM_IMPORTS } from '../care-form-imports';
 import { CareLookups, stateChoices } from '../care-lookups';
+import { showSaveReply } from '../save-reply';
 import { modelLookupBody } from '../../../shop-api/request-body';
 import { screenRequest } from '../../../core/screen-request';
 import { DatePickerField } from '../../../shared/ui/date-picker-field/date-picker-field';
@@ -112,17 +113,8 @@ export class ComplaintPage {
     screenRequest(this.destroyRef, this.api.saveComplaint(body), {
       where: 'complaint save',
       busy: this.showSpinnerDot,
-      reply: (reply) => {
-        if (!reply.saved) {
-          this.toast.error('Something went wrong');
-          return;
-        }
-        void this.nav.navigateForward('/care-home');
-        const message = reply.message;
-        if (message === undefined)
-          logDiagnostic('complaint saved', 'reply is not a double-encoded record');
-        else this.toast.success(message);
-      },
+      reply: (reply) =>
+        showSaveReply(this.toast, 'complaint saved', reply, () => void this.nav.navigateForward('/care-home')),
       // A refusal says what the server would not take; no answer at all says so calmly.
       failed: (failure) => this.actionFailure.set(failureText(failure)),
     });

@@ -11,6 +11,7 @@ import { failureText } from '../../../core/failure-text';
 import { FormState } from '../../../shared/forms/form-state';
 import { CARE_FORM_IMPORTS } from '../care-form-imports';
 import { CareLookups, stateChoices } from '../care-lookups';
+import { showSaveReply } from '../save-reply';
 import { modelLookupBody } from '../../../shop-api/request-body';
 import { screenRequest } from '../../../core/screen-request';
 import { DatePickerField } from '../../../shared/ui/date-picker-field/date-picker-field';
@@ -117,22 +118,17 @@ export class TestimonialsPage {
     screenRequest(this.destroyRef, this.api.saveTestimonials(body), {
       where: 'testimonial save',
       busy: this.showSpinnerDot,
-      reply: (reply) => {
-        if (!reply.saved) {
-          this.toast.error('Something went wrong');
-          return;
-        }
-        this.form.reset();
-        this.picture = null;
-        this.imageResult.set(null);
-        this.imageTaken.set(false);
-        const message = reply.message;
-        if (message === undefined)
-          logDiagnostic('testimonial saved', 'reply is not a double-encoded record');
-        else this.toast.success(message);
-      },
+      reply: (reply) => showSaveReply(this.toast, 'testimonial saved', reply, () => this.clearForm()),
       failed: (failure) => this.actionFailure.set(failureText(failure)),
     });
+  }
+
+  /** Sent: ready for the next testimonial at once. */
+  private clearForm(): void {
+    this.form.reset();
+    this.picture = null;
+    this.imageResult.set(null);
+    this.imageTaken.set(false);
   }
 
   protected message(field: keyof typeof MESSAGES): string {
