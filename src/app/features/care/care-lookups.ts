@@ -97,3 +97,8 @@ function keepChosenAmong(options: readonly OptionRecord[], chosen: AbstractContr
   if (value === '' || value === null || value === undefined) return;
   if (!options.some((option) => String(option.value) === String(value))) chosen.setValue('');
 }
+
+/** The care forms keep a state by its name. */
+export function stateChoices(regions: readonly RegionRecord[]): OptionRecord[] {
+  return regions.map(({ name }) => ({ value: name, name }));
+}

@@ -25,6 +25,12 @@ export class FormState {
     this.version.update((n) => n + 1);
   }
 
+  /** A field's one message, while the field is touched and invalid. */
+  message(control: AbstractControl, text: string): string {
+    this.track();
+    return control.touched && control.invalid ? text : '';
+  }
+
   /** True when the form may go; otherwise shows all of its messages. */
   ready(form: AbstractControl): boolean {
     if (!form.invalid) return true;

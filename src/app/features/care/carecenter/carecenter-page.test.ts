@@ -33,7 +33,12 @@ function setup() {
     return (fixture.nativeElement as HTMLElement).textContent ?? '';
   };
   const field = (body: unknown, name: string) => (body as FormData).getAll(name);
-  return { fake, fixture, page, text, field, notices, device: TestBed.inject(DeviceSystem) as FakeDeviceSystem };
+  // Each select's message, under it while the field is touched and invalid.
+  const selectMessages = () => {
+    fixture.detectChanges();
+    return [...fixture.nativeElement.querySelectorAll('ion-select')].map((select: HTMLIonSelectElement) => select.errorText);
+  };
+  return { fake, fixture, page, text, field, selectMessages, notices, device: TestBed.inject(DeviceSystem) as FakeDeviceSystem };
 }
 
 describe('service-centre locator', () => {
@@ -107,14 +112,11 @@ describe('service-centre locator', () => {
   });
 
   it('with nothing chosen shows all three messages and sends nothing', () => {
-    const { fake, page, text } = setup();
+    const { fake, page, selectMessages } = setup();
     fake.callsOf('getContries')[0].reply(encoded(options('India')));
-    expect(text()).not.toContain('Country is required');
+    expect(selectMessages()).toEqual(['', '', '']);
     page.onSubmit();
-    const shown = text();
-    expect(shown).toContain('Country is required');
-    expect(shown).toContain('State is required');
-    expect(shown).toContain('City is required');
+    expect(selectMessages()).toEqual(['Country is required', 'State is required', 'City is required']);
     expect(fake.callsOf('getCareCenter')).toHaveLength(0);
   });
 

@@ -23,6 +23,12 @@ import { mapAddress, type ServiceCentre } from './map-address';
 
 type LookupField = 'countries' | 'states' | 'cities';
 
+const MESSAGES = {
+  country: 'Country is required',
+  state: 'State is required',
+  city: 'City is required',
+} as const;
+
 export const NO_CENTRE_FOUND = 'No service centre was found for this place.';
 
 @Component({
@@ -132,10 +138,8 @@ export class CarecenterPage {
     if (address !== null) this.device.openExternal(address);
   }
 
-  protected showsError(field: 'country' | 'state' | 'city'): boolean {
-    this.formState.track();
-    const control = this.form.controls[field];
-    return control.invalid && control.touched;
+  protected message(field: keyof typeof MESSAGES): string {
+    return this.formState.message(this.form.controls[field], MESSAGES[field]);
   }
 
   protected addressHtml(centre: ServiceCentre): string {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -11,7 +11,8 @@ import type { OptionRecord, RegionRecord } from '../../../shop-api/index';
 import { failureText } from '../../../core/failure-text';
 import { FormState } from '../../../shared/forms/form-state';
 import { CARE_FORM_IMPORTS } from '../care-form-imports';
-import { CareLookups } from '../care-lookups';
+import { CareLookups, stateChoices } from '../care-lookups';
+import { showSaveReply } from '../save-reply';
 import { modelLookupBody } from '../../../shop-api/request-body';
 import { screenRequest } from '../../../core/screen-request';
 import { DatePickerField } from '../../../shared/ui/date-picker-field/date-picker-field';
@@ -39,6 +40,7 @@ export class ComplaintPage {
 
   protected readonly form = this.initializeForm();
   protected readonly stateList = signal<RegionRecord[]>([]);
+  protected readonly stateChoices = computed(() => stateChoices(this.stateList()));
   protected readonly productCategorylist = signal<OptionRecord[]>([]);
   protected readonly modelList = signal<OptionRecord[]>([]);
   protected readonly productTypeNote = signal(false);
@@ -111,17 +113,8 @@ export class ComplaintPage {
     screenRequest(this.destroyRef, this.api.saveComplaint(body), {
       where: 'complaint save',
       busy: this.showSpinnerDot,
-      reply: (reply) => {
-        if (!reply.saved) {
-          this.toast.error('Something went wrong');
-          return;
-        }
-        void this.nav.navigateForward('/care-home');
-        const message = reply.message;
-        if (message === undefined)
-          logDiagnostic('complaint saved', 'reply is not a double-encoded record');
-        else this.toast.success(message);
-      },
+      reply: (reply) =>
+        showSaveReply(this.toast, 'complaint saved', reply, () => void this.nav.navigateForward('/care-home')),
       // A refusal says what the server would not take; no answer at all says so calmly.
       failed: (failure) => this.actionFailure.set(failureText(failure)),
     });

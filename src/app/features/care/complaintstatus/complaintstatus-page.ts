@@ -106,14 +106,10 @@ export class ComplaintstatusPage {
   }
 
   protected mobileMessage(): string {
-    this.formState.track();
-    const control = this.form.controls.mobileno;
-    return control.touched && control.invalid ? 'Mobile Number is required' : '';
+    return this.formState.message(this.form.controls.mobileno, 'Mobile Number is required');
   }
 
   protected otpMessage(): string {
-    this.formState.track();
-    const control = this.otpForm.controls.otp;
-    return control.touched && control.invalid ? 'Enter the code you received by SMS' : '';
+    return this.formState.message(this.otpForm.controls.otp, 'Enter the code you received by SMS');
   }
 }

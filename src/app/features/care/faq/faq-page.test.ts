@@ -24,7 +24,12 @@ function setup() {
     fixture.detectChanges();
     return (fixture.nativeElement as HTMLElement).textContent ?? '';
   };
-  return { fake, fixture, notices, page: fixture.componentInstance, text, nav: TestBed.inject(NavController) as unknown as FakeNavController };
+  // Each select's message, under it while the field is touched and invalid.
+  const selectMessages = () => {
+    fixture.detectChanges();
+    return [...fixture.nativeElement.querySelectorAll('ion-select')].map((select: HTMLIonSelectElement) => select.errorText);
+  };
+  return { fake, fixture, notices, page: fixture.componentInstance, text, selectMessages, nav: TestBed.inject(NavController) as unknown as FakeNavController };
 }
 
 describe('FAQ chooser', () => {
@@ -89,12 +94,11 @@ describe('FAQ chooser', () => {
   });
 
   it('with nothing chosen shows both messages and sends nothing', () => {
-    const { fake, page, text } = setup();
+    const { fake, page, selectMessages } = setup();
     fake.callsOf('getProductCategory')[0].reply(encoded([]));
+    expect(selectMessages()).toEqual(['', '']);
     page.onSubmit();
-    const shown = text();
-    expect(shown).toContain('Product is required');
-    expect(shown).toContain('Model is required');
+    expect(selectMessages()).toEqual(['Product is required', 'Model is required']);
     expect(fake.callsOf('getProductFqas')).toHaveLength(0);
   });
 

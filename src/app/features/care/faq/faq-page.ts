@@ -11,6 +11,11 @@ import { CARE_FORM_IMPORTS } from '../care-form-imports';
 import { CareLookups } from '../care-lookups';
 import { modelLookupBody } from '../../../shop-api/request-body';
 
+const MESSAGES = {
+  product: 'Product is required',
+  model: 'Model is required',
+} as const;
+
 @Component({
   selector: 'app-faq',
   imports: [CARE_FORM_IMPORTS],
@@ -68,9 +73,7 @@ export class FaqPage {
     });
   }
 
-  protected showsError(field: 'product' | 'model'): boolean {
-    this.formState.track();
-    const control = this.form.controls[field];
-    return control.invalid && control.touched;
+  protected message(field: keyof typeof MESSAGES): string {
+    return this.formState.message(this.form.controls[field], MESSAGES[field]);
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -10,7 +10,8 @@ import type { OptionRecord, RegionRecord } from '../../../shop-api/index';
 import { failureText } from '../../../core/failure-text';
 import { FormState } from '../../../shared/forms/form-state';
 import { CARE_FORM_IMPORTS } from '../care-form-imports';
-import { CareLookups } from '../care-lookups';
+import { CareLookups, stateChoices } from '../care-lookups';
+import { showSaveReply } from '../save-reply';
 import { modelLookupBody } from '../../../shop-api/request-body';
 import { screenRequest } from '../../../core/screen-request';
 import { DatePickerField } from '../../../shared/ui/date-picker-field/date-picker-field';
@@ -58,6 +59,7 @@ export class TestimonialsPage {
   protected readonly imageResult = signal<string | null>(null);
   private picture: PictureContent | null = null;
   protected readonly stateList = signal<RegionRecord[]>([]);
+  protected readonly stateChoices = computed(() => stateChoices(this.stateList()));
   protected readonly productCategorylist = signal<OptionRecord[]>([]);
   protected readonly modelList = signal<OptionRecord[]>([]);
   protected readonly showLoader = signal(false);
@@ -116,27 +118,20 @@ export class TestimonialsPage {
     screenRequest(this.destroyRef, this.api.saveTestimonials(body), {
       where: 'testimonial save',
       busy: this.showSpinnerDot,
-      reply: (reply) => {
-        if (!reply.saved) {
-          this.toast.error('Something went wrong');
-          return;
-        }
-        this.form.reset();
-        this.picture = null;
-        this.imageResult.set(null);
-        this.imageTaken.set(false);
-        const message = reply.message;
-        if (message === undefined)
-          logDiagnostic('testimonial saved', 'reply is not a double-encoded record');
-        else this.toast.success(message);
-      },
+      reply: (reply) => showSaveReply(this.toast, 'testimonial saved', reply, () => this.clearForm()),
       failed: (failure) => this.actionFailure.set(failureText(failure)),
     });
   }
 
+  /** Sent: ready for the next testimonial at once. */
+  private clearForm(): void {
+    this.form.reset();
+    this.picture = null;
+    this.imageResult.set(null);
+    this.imageTaken.set(false);
+  }
+
   protected message(field: keyof typeof MESSAGES): string {
-    this.formState.track();
-    const control = this.form.controls[field];
-    return control.touched && control.invalid ? MESSAGES[field] : '';
+    return this.formState.message(this.form.controls[field], MESSAGES[field]);
   }
 }

@@ -73,9 +73,7 @@ export class TrackorderPage {
     });
   }
 
-  protected showsError(): boolean {
-    this.formState.track();
-    const control = this.form.controls.orderno;
-    return control.invalid && control.touched;
+  protected orderMessage(): string {
+    return this.formState.message(this.form.controls.orderno, 'Order Number is required');
   }
 }
