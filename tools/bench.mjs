@@ -1,5 +1,6 @@
 // Speed figures of the demo build (not a test): first-load size, Lighthouse mobile scores per screen,
-// and two throttled timings (home tiles, tap to product picture), medians of 5 cold loads.
+// and throttled timings (home tiles; tap to product picture, at once and after reading the list),
+// medians of 5 cold loads. BENCH_APP_DIR measures another demo build (default dist/demo/browser).
 // Lighthouse runs in interleaved rounds (every screen once per round, BENCH_ROUNDS, default 3),
 // since this machine is noisy; each figure is the median with its range.
 //
@@ -14,8 +15,15 @@ import { firstLoadWithPage, gzipKb } from './check-bundle-size.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 const ORIGIN = 'http://localhost:8100';
-const DEMO_DIR = 'dist/demo/browser';
+const DEMO_DIR = process.env.BENCH_APP_DIR ?? 'dist/demo/browser';
 const LOADS = 5;
+/** Lighthouse's mobile network: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up. */
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 // Lighthouse's figures per screen: performance, accessibility, FCP, LCP, TBT, CLS.
 const CLS_COLUMN = 5;
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 3);
@@ -25,7 +33,10 @@ const chromePath = findChromium();
 const SCREENS = {
   home: { path: '/home' },
   'product list': { path: '/home', reach: openWetGrinders },
-  'product details': { path: '/home', reach: async (page) => openFirstProduct(await openWetGrinders(page)) },
+  'product details': {
+    path: '/home',
+    reach: async (page) => openFirstProduct(await openWetGrinders(page)),
+  },
   'cart (one item)': { path: '/home', reach: openFilledCart },
   'checkout addresses': { path: '/home', reach: openCheckout },
   complaint: { path: '/complaint' },
@@ -48,40 +59,66 @@ try {
   await waitForServer();
   const runs = new Map(screens.map(([name]) => [name, []]));
   for (let round = 1; round <= ROUNDS; round++) {
-    for (const [name, screen] of screens) runs.get(name).push(await lighthouse(`${name}-${round}`, screen));
+    for (const [name, screen] of screens)
+      runs.get(name).push(await lighthouse(`${name}-${round}`, screen));
   }
-  for (const [name, results] of runs) rows.push([name, ...results[0].map((_, column) => spread(results.map((result) => result[column]), column === CLS_COLUMN ? 3 : 0))]);
+  for (const [name, results] of runs)
+    rows.push([
+      name,
+      ...results[0].map((_, column) =>
+        spread(
+          results.map((result) => result[column]),
+          column === CLS_COLUMN ? 3 : 0,
+        ),
+      ),
+    ]);
   const renders = await throttledTimes(async (page) => {
     await page.goto(`${ORIGIN}/home`, { waitUntil: 'commit' });
     await page.waitForSelector('.tiles .tile img', { state: 'visible' });
     return page.evaluate(() => performance.now());
   });
   timingRows.push([`first render of home tiles, 4x CPU, median of ${LOADS}`, timings(renders)]);
-  const details = await throttledTimes(async (page) => {
-    await page.goto(`${ORIGIN}/home`);
-    await page.getByRole('button', { name: /Shop Now/ }).click();
-    await page.getByRole('button', { name: /WET GRINDERS/ }).click();
-    const tile = page.locator('app-product-list .tile').first();
-    await tile.waitFor();
-    const tapped = await page.evaluate(() => performance.now());
-    await tile.click();
-    await page.waitForSelector('app-product-view swiper-slide img', { state: 'visible' });
-    return (await page.evaluate(() => performance.now())) - tapped;
-  });
-  timingRows.push([`product details: tap to first picture, 4x CPU, median of ${LOADS}`, timings(details)]);
+  // At once, and after reading the list for two seconds (when the next screen's chunks are fetched ahead).
+  for (const readMs of [0, 2000]) {
+    const details = await throttledTimes(
+      async (page) => {
+        await page.goto(`${ORIGIN}/home`);
+        await page.getByRole('button', { name: /Shop Now/ }).click();
+        await page.getByRole('button', { name: /WET GRINDERS/ }).click();
+        const tile = page.locator('app-product-list .tile').first();
+        await tile.waitFor();
+        await sleep(readMs);
+        const tapped = await page.evaluate(() => performance.now());
+        await tile.click();
+        await page.waitForSelector('app-product-view swiper-slide img', { state: 'visible' });
+        return (await page.evaluate(() => performance.now())) - tapped;
+      },
+      { network: SLOW_4G },
+    );
+    const when = readMs ? `after ${readMs / 1000} s on the list` : 'at once';
+    timingRows.push([
+      `product details: tap to first picture ${when}, 4x CPU, slow 4G, median of ${LOADS}`,
+      timings(details),
+    ]);
+  }
 } finally {
   server.kill('SIGTERM');
 }
 
-console.log(`\nfirst load (index.html, its scripts and styles, their static imports): ${firstLoad}\n`);
+console.log(
+  `\nfirst load (index.html, its scripts and styles, their static imports): ${firstLoad}\n`,
+);
 console.log(`Lighthouse mobile: median [range] of ${ROUNDS} interleaved rounds`);
 printTable(['screen', 'performance', 'accessibility', 'FCP ms', 'LCP ms', 'TBT ms', 'CLS'], rows);
 console.log('');
 printTable(['timing', 'value'], timingRows);
 
 function printTable(header, body) {
-  const widths = header.map((title, column) => Math.max(title.length, ...body.map((row) => String(row[column]).length)));
-  const line = (cells) => cells.map((cell, column) => String(cell).padEnd(widths[column])).join(' | ');
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...body.map((row) => String(row[column]).length)),
+  );
+  const line = (cells) =>
+    cells.map((cell, column) => String(cell).padEnd(widths[column])).join(' | ');
   console.log(line(header));
   console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
   for (const row of body) console.log(line(row));
@@ -110,12 +147,32 @@ async function lighthouse(name, { path, reach }) {
   const rootOnly = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
   const browser = await puppeteer.launch({
     executablePath: chromePath,
-    args: ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', ...rootOnly],
+    args: [
+      '--headless=new',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      ...rootOnly,
+    ],
   });
   try {
     const page = await browser.newPage();
-    await page.setViewport({ width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true });
-    const flow = await startFlow(page, { flags: { formFactor: 'mobile', onlyCategories: ['performance', 'accessibility'], logLevel: 'error' } });
+    await page.setViewport({
+      width: 412,
+      height: 823,
+      deviceScaleFactor: 1.75,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const flow = await startFlow(page, {
+      flags: {
+        formFactor: 'mobile',
+        onlyCategories: ['performance', 'accessibility'],
+        logLevel: 'error',
+      },
+    });
     if (reach) {
       await page.goto(`${ORIGIN}${path}`);
       await reach(page);
@@ -129,7 +186,10 @@ async function lighthouse(name, { path, reach }) {
     // BENCH_REPORTS=folder keeps each full Lighthouse result for a closer look.
     if (process.env.BENCH_REPORTS) {
       mkdirSync(process.env.BENCH_REPORTS, { recursive: true });
-      writeFileSync(`${process.env.BENCH_REPORTS}/${name.replace(/\W+/g, '-')}.json`, JSON.stringify(lhr));
+      writeFileSync(
+        `${process.env.BENCH_REPORTS}/${name.replace(/\W+/g, '-')}.json`,
+        JSON.stringify(lhr),
+      );
     }
     const metric = (id) => lhr.audits[id].numericValue;
     return [
@@ -160,7 +220,10 @@ async function tap(page, selector) {
   }
   // Taps land only once the page transition has settled on one shown page.
   await sleep(100);
-  await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1);
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1,
+  );
 }
 
 function button(text) {
@@ -183,7 +246,9 @@ async function openFirstProduct(page) {
 async function openFilledCart(page) {
   await openFirstProduct(await openWetGrinders(page));
   await tap(page, 'app-product-view .add-to-cart');
-  await page.waitForFunction(() => document.querySelector('app-product-view .cart-badge')?.textContent?.trim() === '1');
+  await page.waitForFunction(
+    () => document.querySelector('app-product-view .cart-badge')?.textContent?.trim() === '1',
+  );
   await tap(page, 'app-product-view .cart-button');
   await page.waitForSelector('app-cart .proceed', { visible: true });
 }
@@ -194,16 +259,22 @@ async function openCheckout(page) {
   await page.waitForSelector('app-checkout ion-input', { visible: true });
 }
 
-/** Runs a measurement in fresh contexts (cold caches) under 4x CPU throttling. */
-async function throttledTimes(measure) {
+/** Runs a measurement in fresh contexts (cold caches) under 4x CPU throttling, and the network's too when asked. */
+async function throttledTimes(measure, { network } = {}) {
   const browser = await chromium.launch({ executablePath: chromePath });
   const times = [];
   try {
     for (let i = 0; i < LOADS; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        deviceScaleFactor: 2.6,
+        isMobile: true,
+        hasTouch: true,
+      });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      if (network) await cdp.send('Network.emulateNetworkConditions', network);
       times.push(await measure(page));
       await context.close();
     }
