@@ -94,7 +94,7 @@ test('when the early banner request fails, the tiles stand and the app takes ove
   expect(asked).toBe(1);
 });
 
-test('another screen opened directly gets no early home, no banner request, no home pictures, and its own chunks hinted', async ({ page }) => {
+test('another screen opened directly gets no early home, no banner request, no home pictures, and its own and its next screens\' chunks hinted', async ({ page }) => {
   let asked = 0;
   await page.route(BANNER, (route) => {
     asked++;
@@ -110,14 +110,23 @@ test('another screen opened directly gets no early home, no banner request, no h
   expect(asked).toBe(0);
   expect(homePictures).toEqual([]);
 
-  const { wanted, hinted } = await page.evaluate(async () => {
-    const mapFile = document.querySelector('script[data-route-chunks]')?.getAttribute('data-route-chunks');
-    const map = (await (await fetch(mapFile ?? 'missing')).json()) as { chunks: string[]; routes: Record<string, number[]> };
-    const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')];
-    return { wanted: map.routes['care-home'].map((place) => map.chunks[place]), hinted: links.map((link) => link.getAttribute('href')) };
-  });
-  expect(wanted.length).toBeGreaterThan(0);
-  expect(hinted).toEqual(expect.arrayContaining(wanted));
+  // Its own chunks at once, and, once it is shown, those of a screen opened from it.
+  const hints = (route: string) =>
+    page.evaluate(async (route) => {
+      const mapFile = document.querySelector('script[data-route-chunks]')?.getAttribute('data-route-chunks');
+      const map = (await (await fetch(mapFile ?? 'missing')).json()) as { chunks: string[]; routes: Record<string, number[]> };
+      const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')];
+      return { wanted: map.routes[route].map((place) => map.chunks[place]), hinted: links.map((link) => link.getAttribute('href')) };
+    }, route);
+  const own = await hints('care-home');
+  expect(own.wanted.length).toBeGreaterThan(0);
+  expect(own.hinted).toEqual(expect.arrayContaining(own.wanted));
+  await expect
+    .poll(async () => {
+      const next = await hints('complaint');
+      return next.wanted.filter((chunk) => !next.hinted.includes(chunk));
+    })
+    .toEqual([]);
 });
 
 // Product details and the cart, reloaded: their first requests leave before the app has loaded,

@@ -15,10 +15,16 @@
   // Replies are kept this long at most: the opened screen asks within it, or never does.
   var KEPT_MS = 10000;
   var replies = {};
+  var chunkMap = null;
+  var hinted = {};
   var handedOver = !onHome;
   var tapped = null;
 
   window.earlyHome = {
+    /** Hints a screen's chunks, for a screen the customer is likely to open next. */
+    hintScreen: function (route) {
+      hintChunks(route);
+    },
     /** An early reply, once, for the app's first request to the same address. */
     takeReply: function (method, url) {
       var kept = replies[method + ' ' + url];
@@ -148,20 +154,28 @@
   function hintScreenChunks(route) {
     var mapFile = script && script.getAttribute('data-route-chunks');
     if (!mapFile || !window.fetch) return;
-    fetch(mapFile, { priority: 'high' })
-      .then(function (response) {
-        return response.json();
-      })
-      .then(function (map) {
-        var places = map.routes[route] || map.routes.home || [];
-        for (var i = 0; i < places.length; i++) {
-          var link = document.createElement('link');
-          link.rel = 'modulepreload';
-          link.href = map.chunks[places[i]];
-          document.head.appendChild(link);
-        }
-      })
-      .catch(function () {});
+    chunkMap = fetch(mapFile, { priority: 'high' }).then(function (response) {
+      return response.json();
+    });
+    chunkMap.catch(function () {});
+    hintChunks(route, 'home');
+  }
+
+  /** modulepreload links for a route's chunks: fetched and compiled now, run only when the screen opens. */
+  function hintChunks(route, fallback) {
+    if (!chunkMap) return;
+    chunkMap.then(function (map) {
+      var places = map.routes[route] || (fallback && map.routes[fallback]) || [];
+      for (var i = 0; i < places.length; i++) {
+        var href = map.chunks[places[i]];
+        if (hinted[href]) continue;
+        hinted[href] = true;
+        var link = document.createElement('link');
+        link.rel = 'modulepreload';
+        link.href = href;
+        document.head.appendChild(link);
+      }
+    }, function () {});
   }
 
   // The app's rule for the banner: a 2xx reply whose JSON text holds the picture's address as JSON text.

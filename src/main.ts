@@ -2,6 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { appConfig } from './app/app.config';
 import { App } from './app/app';
+import { NextScreenHints } from './app/core/next-screen-hints';
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
 
@@ -12,6 +13,7 @@ async function start(): Promise<void> {
   const app = await bootstrapApplication(App, appConfig);
   await nextTask();
   await nextTask();
+  app.injector.get(NextScreenHints).start();
   app.injector.get(Router).initialNavigation();
 }
 

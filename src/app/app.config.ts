@@ -5,9 +5,8 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { NextScreenPreloading } from './core/next-screen-preloading';
 import { provideIonic } from './core/provide-ionic';
 import { routes } from './app.routes';
 
@@ -23,6 +22,6 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ hardwareBackButton: true, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // main.ts starts the first navigation in a task of its own.
-    provideRouter(routes, withDisabledInitialNavigation(), withPreloading(NextScreenPreloading)),
+    provideRouter(routes, withDisabledInitialNavigation()),
   ],
 };

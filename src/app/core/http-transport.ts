@@ -28,9 +28,11 @@ export abstract class HttpTransport {
  */
 export class FetchTransport extends HttpTransport {
   async send(method: string, url: string, body: RequestBody): Promise<RawReply> {
-    // The banner was asked for by the early paint of index.html: its reply is this request's.
+    // Asked for by the early script of index.html: its reply is this request's. It is handed on a
+    // task later, even when it is already here, so that the screen draws its content in a task of
+    // its own rather than in the one that first draws the screen.
     const early = takeEarlyReply(method, url);
-    if (early) return early;
+    if (early) return early.then((reply) => new Promise((resolve) => setTimeout(() => resolve(reply))));
     const response = await fetch(url, { method, ...requestBody(body) });
     return { status: response.status, text: await response.text() };
   }

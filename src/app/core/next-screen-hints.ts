@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { type PreloadingStrategy, type Route, Router } from '@angular/router';
-import { Observable, of, switchMap } from 'rxjs';
+import { NavigationEnd, Router } from '@angular/router';
+import { Observable, filter, switchMap } from 'rxjs';
+import { hintEarlyScreen } from './early-home';
 
-/** The screens a customer opens next from each screen, by route: their chunks are fetched ahead. */
+/** The screens a customer opens next from each screen, by route. */
 export const NEXT_SCREENS: Readonly<Record<string, readonly string[]>> = {
   home: ['product-home', 'care-home'],
   'product-home': ['product-list', 'product-view'],
@@ -21,7 +22,7 @@ export function routeOf(url: string): string {
   return url.replace(/^\/+/, '').split(/[/?#;]/)[0] || 'home';
 }
 
-/** Calls back when the browser is idle, or after a second where it can't tell (Safari). */
+/** Emits once the browser is idle, or after a second where it can't tell (Safari). */
 function whenIdle(): Observable<void> {
   return new Observable<void>((subscriber) => {
     const done = () => {
@@ -38,17 +39,22 @@ function whenIdle(): Observable<void> {
 }
 
 /**
- * Fetches a screen's chunks once the customer is on a screen that opens it, when the browser is
- * idle: the next tap then waits for no download. The router asks again after every navigation for
- * each screen not loaded yet, so the screen shown at that moment decides.
+ * Once a screen is shown and the browser idle, hints the chunks of the screens opened next from
+ * it: they are fetched and compiled, not run, so the next tap waits for no download and the
+ * current screen for no extra work.
  */
 @Injectable({ providedIn: 'root' })
-export class NextScreenPreloading implements PreloadingStrategy {
+export class NextScreenHints {
   private readonly router = inject(Router);
 
-  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    const next = NEXT_SCREENS[routeOf(this.router.url)] ?? [];
-    if (!route.path || !next.includes(route.path)) return of(null);
-    return whenIdle().pipe(switchMap(() => load()));
+  start(): void {
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        switchMap(() => whenIdle()),
+      )
+      .subscribe(() => {
+        for (const next of NEXT_SCREENS[routeOf(this.router.url)] ?? []) hintEarlyScreen(next);
+      });
   }
 }
