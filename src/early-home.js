@@ -108,10 +108,11 @@
     }
   }
 
-  // Where the app keeps the cart id in a browser (Capacitor Preferences' names in localStorage).
+  // The cart id where the app keeps it in a browser (its localStorage name is named on this script).
   function storedCartId() {
     try {
-      return localStorage.getItem('CapacitorStorage.guestQuoteId') || undefined;
+      var key = script && script.getAttribute('data-cart-key');
+      return (key && localStorage.getItem(key)) || undefined;
     } catch (failure) {
       return undefined;
     }

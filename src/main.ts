@@ -3,8 +3,7 @@ import { Router } from '@angular/router';
 import { appConfig } from './app/app.config';
 import { App } from './app/app';
 import { NextScreenHints } from './app/core/next-screen-hints';
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
+import { nextTask } from './app/core/next-task';
 
 // Start-up in separate tasks, not one long one: the modules' evaluation, bootstrap, then the
 // browser's turn (input, paint), then the first navigation.

@@ -17,6 +17,9 @@ import { settingsOf } from './write-csp.mjs';
 export const HOME_SCREEN = 'src/app/features/home/home-page';
 /** Where the banner's request is built, so the early script asks for exactly what the app asks for. */
 export const SHOP_REQUESTS = 'src/app/shop-api/shop-requests.ts';
+/** Where the cart id is kept, so the early script reads it where the app does. */
+const PERSISTED_KEYS = 'src/app/core/persisted-keys.ts';
+const BROWSER_KEY_PREFIX = 'src/app/platform/browser-key-prefix.ts';
 const EARLY_SCRIPT = 'src/early-home.js';
 
 /**
@@ -138,7 +141,7 @@ export function earlyStyles(scss, file) {
 }
 
 /** index.html with the paint, its styles and the early script; earlier ones are replaced. */
-export function withEarlyHome(html, { markup, css, scriptFile, requests }) {
+export function withEarlyHome(html, { markup, css, scriptFile, data }) {
   const clean = html
     .replace(/<script src="early-home-[^"]*"[^>]*><\/script>/, '')
     .replace(/<style data-early-home>[\s\S]*?<\/style>/, '')
@@ -147,7 +150,7 @@ export function withEarlyHome(html, { markup, css, scriptFile, requests }) {
     throw new Error('index.html has no <base href> or no <app-root>');
   }
   // Before the stylesheet: a script after a stylesheet waits for it, and the banner request with it.
-  const named = Object.entries(requests).map(([name, url]) => ` data-${name}="${escapeAttribute(url)}"`).join('');
+  const named = Object.entries(data).map(([name, value]) => ` data-${name}="${escapeAttribute(value)}"`).join('');
   const head = `<script src="${scriptFile}"${named}></script><style data-early-home>${FRAME_CSS.replace(/\s*\n\s*/g, ' ')}${css}</style>`;
   return clean
     .replace(/(<base href="[^"]*"\s*\/?>)/, `$1\n    ${head}`)
@@ -173,6 +176,13 @@ async function earlyRequestsOf(environmentFile) {
   };
 }
 
+/** The localStorage name under which the app keeps the cart id in a browser. */
+async function cartKeyInBrowser() {
+  const { PersistedKey } = await import(pathToFileURL(PERSISTED_KEYS).href);
+  const { BROWSER_KEY_PREFIX: prefix } = await import(pathToFileURL(BROWSER_KEY_PREFIX).href);
+  return prefix + PersistedKey.guestQuoteId;
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const [browserDir, environmentFile] = process.argv.slice(2);
   if (!browserDir || !environmentFile) {
@@ -187,8 +197,8 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
     for (const old of readdirSync(browserDir).filter((name) => /^early-home-.*\.js$/.test(name))) rmSync(join(browserDir, old));
     writeFileSync(join(browserDir, scriptFile), code);
     const indexFile = join(browserDir, 'index.html');
-    const requests = await earlyRequestsOf(environmentFile);
-    writeFileSync(indexFile, withEarlyHome(readFileSync(indexFile, 'utf8'), { markup, css, scriptFile, requests }));
+    const data = { ...(await earlyRequestsOf(environmentFile)), 'cart-key': await cartKeyInBrowser() };
+    writeFileSync(indexFile, withEarlyHome(readFileSync(indexFile, 'utf8'), { markup, css, scriptFile, data }));
     console.log(`early home painted into ${indexFile} (${scriptFile})`);
   } catch (failure) {
     console.error(String(failure instanceof Error ? failure.message : failure));

@@ -1,12 +1,13 @@
 import type { Type } from '@angular/core';
 import { Routes } from '@angular/router';
+import { nextTask } from './core/next-task';
 
 /**
  * A screen's component, handed to the router a task after its chunks have been evaluated: the
  * evaluation and the screen's first drawing are then two shorter tasks instead of one long one.
  */
 function screen(load: () => Promise<Type<unknown>>): () => Promise<Type<unknown>> {
-  return () => load().then((component) => new Promise((resolve) => setTimeout(() => resolve(component))));
+  return () => load().then((component) => nextTask(component));
 }
 
 /** One lazy route per screen; all on one level, none with parameters. */

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { isNativeShell } from '../platform/native-shell';
 import { takeEarlyReply } from './early-home';
+import { nextTask } from './next-task';
 import { type RequestBody, requestBody } from '../shop-api/request-body';
 
 export interface RawReply {
@@ -32,7 +33,7 @@ export class FetchTransport extends HttpTransport {
     // task later, even when it is already here, so that the screen draws its content in a task of
     // its own rather than in the one that first draws the screen.
     const early = takeEarlyReply(method, url);
-    if (early) return early.then((reply) => new Promise((resolve) => setTimeout(() => resolve(reply))));
+    if (early) return early.then((reply) => nextTask(reply));
     const response = await fetch(url, { method, ...requestBody(body) });
     return { status: response.status, text: await response.text() };
   }

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { BROWSER_KEY_PREFIX } from './browser-key-prefix';
 import { isNativeShell } from './native-shell';
 
 /** Persistent texts that survive restarts (guestQuoteId, orderId, lastViewProduct). */
@@ -18,20 +19,18 @@ export abstract class KeyValueStore {
  * before its first request.
  */
 export class BrowserKeyValueStore extends KeyValueStore {
-  static readonly prefix = 'CapacitorStorage.';
-
   constructor(private readonly storage: Storage) {
     super();
   }
 
   async get(key: string): Promise<string | null> {
-    return this.storage.getItem(BrowserKeyValueStore.prefix + key);
+    return this.storage.getItem(BROWSER_KEY_PREFIX + key);
   }
   async set(key: string, value: string): Promise<void> {
-    this.storage.setItem(BrowserKeyValueStore.prefix + key, value);
+    this.storage.setItem(BROWSER_KEY_PREFIX + key, value);
   }
   async remove(key: string): Promise<void> {
-    this.storage.removeItem(BrowserKeyValueStore.prefix + key);
+    this.storage.removeItem(BROWSER_KEY_PREFIX + key);
   }
 }
 
