@@ -9,7 +9,10 @@
 // navigation that reloads it cold: HTTP cache cleared, history state and storage kept.
 import { chromium } from '@playwright/test';
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { once } from 'node:events';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { firstLoadWithPage, gzipKb } from './check-bundle-size.mjs';
 import { findChromium } from './find-chromium.mjs';
@@ -49,8 +52,10 @@ if (!existsSync(`${DEMO_DIR}/index.html`)) run('npm run build:demo');
 const files = firstLoadWithPage(DEMO_DIR);
 const firstLoad = `${gzipKb(DEMO_DIR, files).toFixed(1)} kB gzip in ${files.length} files`;
 
+// A store of its own, so that two benches can run side by side (each in its own network namespace).
+const benchDb = join(tmpdir(), `bench-${process.pid}.sqlite`);
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--reset'], {
-  env: { ...process.env, DB_PATH: 'data/bench.sqlite', APP_DIR: DEMO_DIR },
+  env: { ...process.env, DB_PATH: benchDb, APP_DIR: DEMO_DIR },
   stdio: 'ignore',
 });
 const rows = [];
@@ -102,7 +107,11 @@ try {
     ]);
   }
 } finally {
-  server.kill('SIGTERM');
+  if (server.exitCode === null && server.signalCode === null) {
+    server.kill('SIGTERM');
+    await once(server, 'exit');
+  }
+  for (const suffix of ['', '-wal', '-shm']) rmSync(benchDb + suffix, { force: true });
 }
 
 console.log(

@@ -29,7 +29,7 @@ export function routeChunks(browserDir, firstLoad, expectedRoutes) {
   for (const file of firstLoad.filter((name) => name.endsWith('.js'))) {
     const code = readFileSync(join(browserDir, file), 'utf8');
     // The loader may be wrapped in a helper: loadComponent:x(()=>import("./chunk-X.js")...).
-    for (const match of code.matchAll(/path:"([^"]*)",loadComponent:(?:[\w$]+\()?\(\)=>import\("\.\/([^"]+\.js)"\)/g)) {
+    for (const match of code.matchAll(/path:["`]([^"`]*)["`],loadComponent:(?:[\w$]+\()?\(\)=>import\(["`]\.\/([^"`]+\.js)["`]\)/g)) {
       entries.set(match[1], match[2]);
     }
   }
