@@ -2,8 +2,7 @@ import { defineConfig, devices } from '@playwright/test';
 import { environment as production } from './src/environments/environment.prod';
 import { findChromium } from './tools/find-chromium.mjs';
 
-export const E2E_DB = 'data/e2e.sqlite';
-const PHONE_DB = 'data/e2e-phone.sqlite';
+import { E2E_DB, PHONE_DB, RUN_SUFFIX } from './e2e/store-files';
 
 // The demo build talks to the shop on 8100 and the portal on 8101, so the web journeys use those ports.
 // The phone journeys (e2e/phone-*.test.ts) run the production build in a stand-in for Capacitor's
@@ -12,14 +11,15 @@ const PHONE_DB = 'data/e2e-phone.sqlite';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  // One shared demo store, reset before each test: journeys run one at a time.
+  // One shared demo store, reset before each test: journeys run one at a time in a run. Each test is
+  // its own unit, so that `--shard` splits the journeys evenly over runs side by side.
   workers: 1,
-  fullyParallel: false,
+  fullyParallel: true,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
-  outputDir: 'test-results',
+  reporter: [['list'], ['json', { outputFile: `reports/e2e${RUN_SUFFIX}.json` }]],
+  outputDir: `test-results${RUN_SUFFIX}`,
   use: {
     ...devices['Pixel 7'],
     baseURL: 'http://localhost:8100',

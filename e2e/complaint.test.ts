@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { E2E_DB } from '../playwright.config';
+import { E2E_DB } from './store-files';
 import { expect, openApp, test } from './fixtures';
 import { choose, fillComplaint, type } from './care-forms';
 

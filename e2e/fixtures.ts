@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { E2E_DB } from '../playwright.config';
+import { E2E_DB } from './store-files';
 import { DIAGNOSTIC_PREFIX } from '../src/app/core/diagnostic-log';
 import { PersistedKey } from '../src/app/core/persisted-keys';
 

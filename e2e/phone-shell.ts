@@ -6,15 +6,15 @@ import { extname, join, resolve, sep } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { DIAGNOSTIC_PREFIX } from '../src/app/core/diagnostic-log';
 import { environment } from '../src/environments/environment.prod';
+import { PHONE_DB } from './store-files';
 
 // The production build in a stand-in for Capacitor's Android shell: its files at https://localhost,
 // Capacitor's own native-bridge.js injected before the app, and the native side of the plugins
 // answered here, shaped as @capacitor/android 7.6 shapes them. The maker's two hosts are answered
 // by the demo servers started with STOCK_STORE=1: no CORS headers at all.
 
-export { expect };
+export { expect, PHONE_DB };
 
-export const PHONE_DB = 'data/e2e-phone.sqlite';
 export const STOCK_SHOP_PORT = 8102;
 export const STOCK_PORTAL_PORT = 8103;
 

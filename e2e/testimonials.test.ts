@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { E2E_DB } from '../playwright.config';
+import { E2E_DB } from './store-files';
 import { expect, openApp, test } from './fixtures';
 import { choose, type } from './care-forms';
 
