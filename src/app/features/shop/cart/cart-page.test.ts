@@ -1,7 +1,8 @@
 import { registerLocaleData } from '@angular/common';
 import localeEnIn from '@angular/common/locales/en-IN';
-import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
+import { ACTION_FAILED } from '../../../core/failure-text';
+import { AlertOpener } from '../../../core/alert-opener';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiFailure } from '../../../shop-api/api-failure';
 import { EventService } from '../../../core/event-service';
@@ -29,7 +30,9 @@ async function setup(cartId: string | null = 'cart-1') {
   const fake = createFakeApi();
   const notices: Array<[string, string]> = [];
   const alerts: Array<{ header: string; message: string; buttons: Array<{ text: string; handler?: () => void }> }> = [];
+  const alertCode = { offline: false };
   TestBed.configureTestingModule({
+    imports: [CartPage],
     providers: [
       fake.provider,
       ...provideFakePlatform(),
@@ -42,11 +45,20 @@ async function setup(cartId: string | null = 'cart-1') {
         },
       },
       {
-        provide: AlertController,
-        useValue: { create: async (options: (typeof alerts)[number]) => (alerts.push(options), { present: async () => undefined }) },
+        provide: AlertOpener,
+        useValue: {
+          alerts: async () => {
+            if (alertCode.offline) throw new TypeError('Failed to fetch dynamically imported module');
+            return {
+              create: async (options: (typeof alerts)[number]) => (alerts.push(options), { present: async () => undefined }),
+            };
+          },
+        },
       },
     ],
   });
+  // The quantity select and the coupon field are deferred: their code is loaded after the lines.
+  await TestBed.compileComponents();
   const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
   if (cartId) store.values.set('guestQuoteId', cartId);
   const published: number[] = [];
@@ -58,7 +70,7 @@ async function setup(cartId: string | null = 'cart-1') {
     fixture.detectChanges();
     return (fixture.nativeElement as HTMLElement).textContent ?? '';
   };
-  return { fake, fixture, notices, alerts, published, text, nav: TestBed.inject(NavController) as unknown as FakeNavController };
+  return { fake, fixture, notices, alerts, alertCode, published, text, nav: TestBed.inject(NavController) as unknown as FakeNavController };
 }
 
 /** The screen's own totals requests; the first one of all is its page header's count. */
@@ -151,6 +163,21 @@ describe('cart screen', () => {
     expect(fake.callsOf('getGuestcartItems')).toHaveLength(2);
   });
 
+  it("removal while the dialog's code can't load (offline) says so and removes nothing", async () => {
+    const { fake, fixture, alerts, alertCode, notices } = await setup();
+    answerLoad(fake, [{ item_id: 1, sku: 'A', quote_id: 'q' }], totals([{ item_id: 1, name: 'Grinder', qty: 1 }]));
+    const line = (fixture.componentInstance as unknown as { cartList: () => { items: unknown[] } }).cartList().items[0];
+    alertCode.offline = true;
+    await fixture.componentInstance.removeGuest(line as never);
+    expect(alerts).toEqual([]);
+    expect(notices).toEqual([['error', ACTION_FAILED]]);
+    expect(fake.callsOf('removeGuestCartItem')).toHaveLength(0);
+    // Back online, the next tap asks as usual.
+    alertCode.offline = false;
+    await fixture.componentInstance.removeGuest(line as never);
+    expect(alerts[0]?.header).toBe('Delete Confirmation !');
+  });
+
   describe('coupon', () => {
     async function filledCart() {
       const ctx = await setup();
@@ -217,6 +244,8 @@ describe('cart screen', () => {
     expect(shown()).toBe('5');
     fake.callsOf('updateCartGuestItem')[0].fail(new ApiFailure(400, { message: 'The requested qty is not available' }, '400'));
     fixture.detectChanges();
+    // The select is drawn once the page is idle; here at once.
+    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
     expect(shown()).toBe('2');
     expect(fixture.nativeElement.querySelector('ion-select.qty-select').value).toBe('2');
   });

@@ -1,6 +1,5 @@
 import { CurrencyPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,6 +11,10 @@ import { AccessibleSelectPopover } from '../../../core/accessible-select-popover
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiFailure } from '../../../shop-api/api-failure';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import { AlertOpener } from '../../../core/alert-opener';
+import { logDiagnostic } from '../../../core/diagnostic-log';
+import { ACTION_FAILED } from '../../../core/failure-text';
 import { ApiService } from '../../../core/api-service';
 import { screenRequest } from '../../../core/screen-request';
 import { EventService } from '../../../core/event-service';
@@ -61,7 +64,7 @@ export class CartPage {
   private readonly api = inject(ApiService);
   private readonly events = inject(EventService);
   private readonly toast = inject(ToastService);
-  private readonly alerts = inject(AlertController);
+  private readonly alertOpener = inject(AlertOpener);
   private readonly nav = inject(NavController);
   private readonly store = inject(CartStore);
   private readonly destroyRef = inject(DestroyRef);
@@ -193,7 +196,16 @@ export class CartPage {
   }
 
   async removeGuest(line: CartLine): Promise<void> {
-    const alert = await this.alerts.create({
+    let alerts: AlertController;
+    try {
+      alerts = await this.alertOpener.alerts();
+    } catch (failure) {
+      // The dialog's code loads on the first removal; offline it can't, and nothing is removed.
+      logDiagnostic('cart removal', failure);
+      this.toast.error(ACTION_FAILED);
+      return;
+    }
+    const alert = await alerts.create({
       header: 'Delete Confirmation !',
       message: 'This will remove your product from your cart, Are you sure?',
       buttons: [

@@ -130,7 +130,7 @@ export class ProductViewPage {
     // The slides appear once the loader goes; the show starts when they are in the page.
     afterRenderEffect(() => {
       const slides = this.slides()?.nativeElement;
-      if (slides) startSlideShow(slides);
+      if (slides) void startSlideShow(slides);
     });
     this.getPassedRouterState();
   }
