@@ -130,7 +130,7 @@ export class ProductViewPage {
     // The slides appear once the loader goes; the show starts when they are in the page.
     afterRenderEffect(() => {
       const slides = this.slides()?.nativeElement;
-      if (slides) void startSlideShow(slides);
+      if (slides) startSlideShow(slides);
     });
     this.getPassedRouterState();
   }

@@ -1,6 +1,5 @@
 import { register } from 'swiper/element';
 import { A11y, Pagination } from 'swiper/modules';
-import { nextTask } from '../../../core/next-task';
 
 // Swiper Element without its bundle: only the two modules used here, and only the rules of
 // horizontal page dots, which its shadow root would otherwise lack.
@@ -29,18 +28,10 @@ interface SwiperContainer extends HTMLElement {
 const supported = typeof customElements !== 'undefined' && 'part' in Element.prototype;
 if (supported) register();
 
-/** The class a container gets once its show runs; until then its place is kept empty. */
-const SLIDE_SHOW_STARTED = 'started';
-
-/**
- * Starts the slide show of a <swiper-container init="false"> once it is in the page, a task after
- * the screen is drawn: the first picture paints without waiting for Swiper's set-up.
- */
-export async function startSlideShow(element: HTMLElement): Promise<void> {
+/** Starts the slide show of a <swiper-container init="false"> once it is in the page. */
+export function startSlideShow(element: HTMLElement): void {
   const container = element as SwiperContainer;
-  await nextTask();
-  if (!supported || container.swiper || !container.isConnected) return;
+  if (!supported || container.swiper) return;
   Object.assign(container, OPTIONS);
   container.initialize();
-  container.classList.add(SLIDE_SHOW_STARTED);
 }
