@@ -1,7 +1,7 @@
 import { registerLocaleData } from '@angular/common';
 import localeEnIn from '@angular/common/locales/en-IN';
 import type { Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { CarecenterPage } from '../features/care/carecenter/carecenter-page';
 import { OrderviewPage } from '../features/shop/orderview/orderview-page';
@@ -68,9 +68,10 @@ interface View {
   render: (html: string) => Promise<HTMLElement[]>;
 }
 
-function open<T>(page: Type<T>, state: Record<string, unknown> = {}) {
+async function open<T>(page: Type<T>, state: Record<string, unknown> = {}) {
   const fake = createFakeApi();
   TestBed.configureTestingModule({
+    imports: [page],
     providers: [
       fake.provider,
       ...provideFakePlatform(),
@@ -79,6 +80,8 @@ function open<T>(page: Type<T>, state: Record<string, unknown> = {}) {
       { provide: ModalOpener, useValue: { modals: async () => ({}) } },
     ],
   });
+  // Screens may defer parts of their view, whose code is loaded after the first drawing.
+  await TestBed.compileComponents();
   vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue({
     extras: { state },
   } as never);
@@ -87,6 +90,8 @@ function open<T>(page: Type<T>, state: Record<string, unknown> = {}) {
   const shown = async (selector: string) => {
     fixture.detectChanges();
     await fixture.whenStable();
+    // Deferred parts are drawn when the page is idle; here at once.
+    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
     return [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>(selector)];
   };
   return { fake, page: fixture.componentInstance, shown };
@@ -105,7 +110,7 @@ const VIEWS: View[] = [
         media_gallery_entries: [],
         type_id: 'simple',
       };
-      const { fake, shown } = open(ProductViewPage, { product: JSON.stringify(product) });
+      const { fake, shown } = await open(ProductViewPage, { product: JSON.stringify(product) });
       fake.callsOf('getProduct')[0].reply({
         id: 7,
         custom_attributes: [
@@ -130,7 +135,7 @@ const VIEWS: View[] = [
         city: 'Kochi',
         postcode: '682001',
       };
-      const { shown } = open(OrderviewPage, {
+      const { shown } = await open(OrderviewPage, {
         address: {
           billingAddress: address,
           shippingAddress: address,
@@ -152,7 +157,7 @@ const VIEWS: View[] = [
   {
     name: 'service-centre addresses',
     render: async (html) => {
-      const { fake, page, shown } = open(CarecenterPage);
+      const { fake, page, shown } = await open(CarecenterPage);
       fake.callsOf('getContries')[0].reply(twice([{ value: 'india', name: 'India' }]));
       page.form.setValue(
         { country: 'india', state: 'kerala', city: 'kochi' },
@@ -166,7 +171,7 @@ const VIEWS: View[] = [
   {
     name: 'warranty block',
     render: async (html) => {
-      const { fake, shown } = open(WarrantychargesPage);
+      const { fake, shown } = await open(WarrantychargesPage);
       fake.callsOf('getWarrantyDetails')[0].reply({ id: 19, title: 'Warranty', content: html });
       return shown('.block-content');
     },
@@ -174,7 +179,7 @@ const VIEWS: View[] = [
   {
     name: 'privacy block',
     render: async (html) => {
-      const { fake, shown } = open(PrivacypolicyPage);
+      const { fake, shown } = await open(PrivacypolicyPage);
       fake
         .callsOf('getPrivacyPolicyData')[0]
         .reply({ id: 40, title: 'Privacy Policy', content: html });

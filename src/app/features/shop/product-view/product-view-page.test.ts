@@ -1,6 +1,6 @@
 import { registerLocaleData } from '@angular/common';
 import localeEnIn from '@angular/common/locales/en-IN';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiFailure } from '../../../shop-api/api-failure';
@@ -32,12 +32,13 @@ async function settle() {
   for (let i = 0; i < 6; i++) await Promise.resolve();
 }
 
-function setup(
+async function setup(
   state: Record<string, unknown> = { product: JSON.stringify(PRODUCT) },
   cartId?: string,
 ) {
   const fake = createFakeApi();
   TestBed.configureTestingModule({
+    imports: [ProductViewPage],
     providers: [
       fake.provider,
       ...provideFakePlatform(),
@@ -45,6 +46,8 @@ function setup(
       { provide: Router, useValue: { currentNavigation: () => ({ extras: { state } }) } },
     ],
   });
+  // The video's frame is deferred: its code is loaded after the first drawing.
+  await TestBed.compileComponents();
   const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
   if (cartId !== undefined) store.values.set('guestQuoteId', cartId);
   const published: number[] = [];
@@ -158,7 +161,7 @@ describe('attribute mapping', () => {
 
 describe('product details screen', () => {
   it('chains attributes, stock and features, and shows the record with its prices and slides', async () => {
-    const { fake, text, fixture, store } = setup();
+    const { fake, text, fixture, store } = await setup();
     expect(fixture.nativeElement.querySelector('app-loader')).not.toBeNull();
     expect(fake.calls.map((call) => call.operation)).toEqual(['getProduct']);
     expect(fake.calls[0].args).toEqual(['PC 5L/SS']);
@@ -186,6 +189,8 @@ describe('product details screen', () => {
     fake
       .callsOf('getProductFeatures')[0]
       .reply('<div class="features"><div class="dervik-features-cnt">Fast</div></div>');
+    // Features and specifications are drawn once the page is idle; here at once.
+    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
 
     const shown = text();
     expect(shown).toContain('DOVAVIVU PRESSURE COOKER 5 L');
@@ -208,20 +213,22 @@ describe('product details screen', () => {
   });
 
   it('writes lastViewProduct without meta when a video comes, and frames the embed address', async () => {
-    const { fake, fixture, store } = setup();
+    const { fake, fixture, store } = await setup();
     load(fake, [
       { attribute_code: 'videoid', value: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ' },
     ]);
     fixture.detectChanges();
     await settle();
     expect(JSON.parse(store.values.get('lastViewProduct') ?? 'null')).toEqual(PRODUCT);
+    // The frame comes once the page is idle; here at once.
+    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
     expect(fixture.nativeElement.querySelector('iframe')?.getAttribute('src')).toBe(
       'https://www.youtube.com/embed/dQw4w9WgXcQ?iv_load_policy=3&showinfo=0&rel=0&cc_load_policy=0&showsearch=0',
     );
   });
 
-  it('drops the special price outside its dates and shows only the regular price badge', () => {
-    const { fake, text } = setup();
+  it('drops the special price outside its dates and shows only the regular price badge', async () => {
+    const { fake, text } = await setup();
     load(fake, [
       { attribute_code: 'special_price', value: '1999' },
       { attribute_code: 'special_to_date', value: '2001-01-01 00:00:00' },
@@ -245,8 +252,8 @@ describe('product details screen', () => {
       },
       null,
     ],
-  ])('%s', (_label, answer, footerText) => {
-    const { fake, text } = setup();
+  ])('%s', async (_label, answer, footerText) => {
+    const { fake, text } = await setup();
     answer(fake);
     const shown = text();
     expect(shown).not.toContain('Add to Cart');
@@ -260,8 +267,8 @@ describe('product details screen', () => {
     [{ product: 'not json' }],
     [{ product: JSON.stringify({ name: 'no sku' }) }],
     [{ product: { sku: 'a record, not text' } }],
-  ])('asks nothing and offers the shop when opened with %j', (state) => {
-    const { fake, text, fixture } = setup(state);
+  ])('asks nothing and offers the shop when opened with %j', async (state) => {
+    const { fake, text, fixture } = await setup(state);
     expect(fake.calls).toEqual([]);
     expect(text()).toContain('Product not found');
     expect(text()).not.toContain('Add to Cart');
@@ -278,7 +285,7 @@ describe('adding to the cart', () => {
   const NO_PRODUCT = new ApiFailure(404, { message: "The product that was requested doesn't exist. Verify the product and try again." }, '404');
   const operations = (fake: ReturnType<typeof createFakeApi>, from: number) => fake.calls.slice(from).map((call) => call.operation);
   /** The page header asks its own count first when a cart is stored; the add's count comes after it. */
-  async function ready(context: ReturnType<typeof setup>) {
+  async function ready(context: Awaited<ReturnType<typeof setup>>) {
     await settle();
     load(context.fake, []);
     return context.fake.callsOf('getGuestCartTotals').length;
@@ -290,7 +297,7 @@ describe('adding to the cart', () => {
   }
 
   it('without a stored cart: creates one, adds one unit with its id, asks the count and publishes it', async () => {
-    const { fake, page, fixture, store, published } = setup();
+    const { fake, page, fixture, store, published } = await setup();
     load(fake, []);
     fixture.detectChanges();
     const before = fake.calls.length;
@@ -317,7 +324,7 @@ describe('adding to the cart', () => {
     ['while the cart is created', 'createGuestCart' as const],
     ['while the item is added', 'addToGuestCart' as const],
   ])('left %s, the add still completes and every badge gets the count', async (_label, leaveAt) => {
-    const { fake, page, fixture, store, published } = setup();
+    const { fake, page, fixture, store, published } = await setup();
     load(fake, []);
     void page.addToCart(PRODUCT);
     const leave = async (at: string) => {
@@ -335,7 +342,7 @@ describe('adding to the cart', () => {
   });
 
   it('with a stored cart: no creation, and a failed add publishes nothing and frees the button', async () => {
-    const { fake, page, fixture, published, store } = setup(undefined, 'stored-cart');
+    const { fake, page, fixture, published, store } = await setup(undefined, 'stored-cart');
     load(fake, []);
     const done = page.addToCart(PRODUCT);
     await answer(fake, 'addToGuestCart', 0, (call) => call.fail(new ApiFailure(500, null, '500')));
@@ -349,7 +356,7 @@ describe('adding to the cart', () => {
   });
 
   it('a stored cart the shop no longer knows is forgotten: one new cart, one more add, no loop', async () => {
-    const context = setup(undefined, 'stored-cart');
+    const context = await setup(undefined, 'stored-cart');
     const { fake, page, store, published } = context;
     await ready(context);
     const before = fake.calls.length;
@@ -366,7 +373,7 @@ describe('adding to the cart', () => {
   });
 
   it('a lost cart replaced: the add lands in the new cart and its count is published', async () => {
-    const context = setup(undefined, 'stored-cart');
+    const context = await setup(undefined, 'stored-cart');
     const { fake, page, store, published } = context;
     const headerCounts = await ready(context);
     void page.addToCart(PRODUCT);
@@ -379,7 +386,7 @@ describe('adding to the cart', () => {
   });
 
   it('a 404 for the product keeps the cart', async () => {
-    const { fake, page, store } = setup(undefined, 'stored-cart');
+    const { fake, page, store } = await setup(undefined, 'stored-cart');
     load(fake, []);
     const done = page.addToCart(PRODUCT);
     await answer(fake, 'addToGuestCart', 0, (call) => call.fail(NO_PRODUCT));
@@ -389,7 +396,7 @@ describe('adding to the cart', () => {
   });
 
   it('a failed cart creation stores nothing; the next tap creates again', async () => {
-    const { fake, page, store } = setup();
+    const { fake, page, store } = await setup();
     load(fake, []);
     const first = page.addToCart(PRODUCT);
     await answer(fake, 'createGuestCart', 0, (call) => call.fail(new Error('offline')));
