@@ -1,7 +1,8 @@
 import { registerLocaleData } from '@angular/common';
 import localeEnIn from '@angular/common/locales/en-IN';
 import type { Type } from '@angular/core';
-import { DeferBlockState, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
+import { drawDeferredParts } from '../testing/deferred-parts';
 import { Router } from '@angular/router';
 import { CarecenterPage } from '../features/care/carecenter/carecenter-page';
 import { OrderviewPage } from '../features/shop/orderview/orderview-page';
@@ -90,8 +91,7 @@ async function open<T>(page: Type<T>, state: Record<string, unknown> = {}) {
   const shown = async (selector: string) => {
     fixture.detectChanges();
     await fixture.whenStable();
-    // Deferred parts are drawn when the page is idle; here at once.
-    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+    await drawDeferredParts(fixture);
     return [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>(selector)];
   };
   return { fake, page: fixture.componentInstance, shown };

@@ -1,6 +1,7 @@
 import { registerLocaleData } from '@angular/common';
 import localeEnIn from '@angular/common/locales/en-IN';
-import { DeferBlockState, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
+import { drawDeferredParts } from '../../../testing/deferred-parts';
 import { ACTION_FAILED } from '../../../core/failure-text';
 import { AlertOpener } from '../../../core/alert-opener';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -244,8 +245,7 @@ describe('cart screen', () => {
     expect(shown()).toBe('5');
     fake.callsOf('updateCartGuestItem')[0].fail(new ApiFailure(400, { message: 'The requested qty is not available' }, '400'));
     fixture.detectChanges();
-    // The select is drawn once the page is idle; here at once.
-    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+    await drawDeferredParts(fixture);
     expect(shown()).toBe('2');
     expect(fixture.nativeElement.querySelector('ion-select.qty-select').value).toBe('2');
   });

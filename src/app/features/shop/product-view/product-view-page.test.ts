@@ -1,6 +1,7 @@
 import { registerLocaleData } from '@angular/common';
 import localeEnIn from '@angular/common/locales/en-IN';
-import { DeferBlockState, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
+import { drawDeferredParts } from '../../../testing/deferred-parts';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiFailure } from '../../../shop-api/api-failure';
@@ -189,8 +190,7 @@ describe('product details screen', () => {
     fake
       .callsOf('getProductFeatures')[0]
       .reply('<div class="features"><div class="dervik-features-cnt">Fast</div></div>');
-    // Features and specifications are drawn once the page is idle; here at once.
-    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+    await drawDeferredParts(fixture);
 
     const shown = text();
     expect(shown).toContain('DOVAVIVU PRESSURE COOKER 5 L');
@@ -220,8 +220,7 @@ describe('product details screen', () => {
     fixture.detectChanges();
     await settle();
     expect(JSON.parse(store.values.get('lastViewProduct') ?? 'null')).toEqual(PRODUCT);
-    // The frame comes once the page is idle; here at once.
-    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+    await drawDeferredParts(fixture);
     expect(fixture.nativeElement.querySelector('iframe')?.getAttribute('src')).toBe(
       'https://www.youtube.com/embed/dQw4w9WgXcQ?iv_load_policy=3&showinfo=0&rel=0&cc_load_policy=0&showsearch=0',
     );
