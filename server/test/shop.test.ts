@@ -199,6 +199,9 @@ describe('serving the built app', () => {
   const built = tempFolder({
     'index.html': '<!doctype html><title>DervikPalvo App</title>',
     'main-ABC123.js': 'console.log("app")',
+    'main-CBJ-6Tl6.js': 'console.log("main")',
+    'chunk-2RlH00HO.js': 'export {}',
+    'route-chunks-63564D25.json': '{}',
     'assets/img/homepage-menu1.jpg': Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
   });
   const app = buildShopApp({ db: ':memory:', appDir: built.dir });
@@ -224,6 +227,17 @@ describe('serving the built app', () => {
     const missing = await app.inject({ url: '/main-OLD999.js', headers: { accept: '*/*' } });
     expect(missing.statusCode).toBe(404);
     expectStoreError(missing.body);
+  });
+
+  it.each([
+    ['a hashed script', '/main-CBJ-6Tl6.js', 'public, max-age=31536000, immutable'],
+    ['a hashed chunk with mixed case', '/chunk-2RlH00HO.js', 'public, max-age=31536000, immutable'],
+    ['an unhashed file', '/route-chunks-63564D25.json', 'no-cache'],
+    ['the page', '/', 'no-cache'],
+  ])('caches %s as %s', async (_case, url, cacheControl) => {
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
   });
 
   it('says how to build the app when it is not built', async () => {

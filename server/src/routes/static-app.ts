@@ -9,7 +9,8 @@ import { NO_FILE_MESSAGE, NO_ROUTE_MESSAGE, storeErrorBody } from '../http-error
 /** Address spaces of the store itself: never answered with the app's page. */
 const STORE_PREFIXES = ['/rest', '/pub', '/servicecenter', '/mobilepayment'];
 
-const HASHED_FILE = /-[A-Z0-9]{8}\.(?:js|css)$/;
+// The build's hash: 8 letters, digits, `_` or `-` (main-CBJ-6Tl6.js, chunk-2RlH00HO.js).
+const HASHED_FILE = /-[\w-]{8}\.(?:js|css)$/;
 
 /** The built app's files at /, so app and shop share one origin. */
 const staticAppRoutes: ShopRoutes = async (app, { appDir, appPolicy }) => {
