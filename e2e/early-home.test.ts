@@ -147,9 +147,14 @@ test('a reloaded product details screen and cart get their first replies from th
   const cart = screen(page, 'app-cart');
   await expect(cart.getByRole('button', { name: 'Proceed To Checkout' })).toBeVisible();
   const cartId = await storedCartId(page);
-  await reloadWithEarlyRequests(page, [new RegExp(`/guest-carts/${cartId}/items$`)]);
+  const linePicture = cart.locator('.line-picture').first();
+  await expect(linePicture).not.toHaveAttribute('src', /no-image/);
+  const picture = await linePicture.getAttribute('src');
+  // The line's picture is looked up as soon as the early lines have come.
+  await reloadWithEarlyRequests(page, [new RegExp(`/guest-carts/${cartId}/items$`), /\/rest\/V1\/customer\/getProductImage\//]);
   await expect(cart.getByRole('button', { name: 'Proceed To Checkout' })).toBeVisible();
   await expect(cart.getByText(COOKER)).toBeVisible();
+  await expect(linePicture).toHaveAttribute('src', picture!);
 });
 
 /** Reloads with the app's script held back: each address is asked for meanwhile, and once in all. */

@@ -2,8 +2,8 @@
 // the app has loaded. index.html holds the paint, made at build time from the home screen's own
 // template and styles (tools/write-early-home.mjs); this file runs first in <head>. It asks at once
 // for what the opened screen asks first (home: the banner; product details: the product; the cart:
-// its lines and totals) and keeps the replies for the app, whose first request for the same address
-// takes its reply over. The home screen calls earlyHome.handOver(its element) when its content is
+// its lines and totals, then its lines' picture addresses) and keeps the replies for the app, whose
+// first request for the same address takes its reply over. The home screen calls earlyHome.handOver(its element) when its content is
 // shown: the paint goes, and a tap on a tile made in the meantime is replayed on the app's own tile.
 (function () {
   'use strict';
@@ -70,7 +70,7 @@
   if (canAsk && route === 'cart') {
     var cartId = storedCartId();
     if (cartId) {
-      ask(withArgument('data-cart-items', cartId));
+      ask(withArgument('data-cart-items', cartId)).then(askLinePictures, function () {});
       ask(withArgument('data-cart-totals', cartId));
     }
   }
@@ -103,6 +103,27 @@
       var product = history.state && history.state.product;
       var sku = typeof product === 'string' ? JSON.parse(product).sku : undefined;
       return typeof sku === 'string' && sku !== '' ? sku : undefined;
+    } catch (failure) {
+      return undefined;
+    }
+  }
+
+  // The app looks each line's picture up by its sku only once it has the lines and the totals. The
+  // pictures themselves are left to the app: fetched now, they would slow its own scripts.
+  function askLinePictures(raw) {
+    var lines = jsonOf(raw);
+    if (!Array.isArray(lines)) return;
+    for (var i = 0; i < lines.length; i++) {
+      var sku = lines[i] && lines[i].sku;
+      if (typeof sku === 'string' && sku !== '') ask(withArgument('data-cart-picture', sku));
+    }
+  }
+
+  /** The JSON of a 2xx reply, or undefined. */
+  function jsonOf(raw) {
+    if (raw.status < 200 || raw.status > 299) return undefined;
+    try {
+      return JSON.parse(raw.text);
     } catch (failure) {
       return undefined;
     }
@@ -181,9 +202,9 @@
 
   // The app's rule for the banner: a 2xx reply whose JSON text holds the picture's address as JSON text.
   function bannerAddress(raw) {
-    if (raw.status < 200 || raw.status > 299) return undefined;
+    var inner = jsonOf(raw);
     try {
-      var address = JSON.parse(JSON.parse(raw.text));
+      var address = typeof inner === 'string' ? JSON.parse(inner) : undefined;
       return typeof address === 'string' && address !== '' ? address : undefined;
     } catch (failure) {
       return undefined;

@@ -173,6 +173,7 @@ async function earlyRequestsOf(environmentFile) {
     product: table.getProduct(EARLY_ARGUMENT).url,
     'cart-items': table.getGuestcartItems(EARLY_ARGUMENT).url,
     'cart-totals': table.getGuestCartTotals(EARLY_ARGUMENT).url,
+    'cart-picture': table.getCartProductImage(EARLY_ARGUMENT).url,
   };
 }
 
