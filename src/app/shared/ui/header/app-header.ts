@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { cartOutline } from 'ionicons/icons';
 import { ApiService } from '../../../core/api-service';
 import type { CartTotals } from '../../../shop-api/index';
 import { logDiagnostic } from '../../../core/diagnostic-log';
@@ -12,12 +9,9 @@ import { EventService } from '../../../core/event-service';
 import { CartStore } from '../../../core/cart-store';
 import { cartCountFromTotals, showsBadge } from './cart-count';
 
-addIcons({ 'cart-outline': cartOutline });
-
 /** The page header of every screen but home: start slot, title, and the cart button with its badge. */
 @Component({
   selector: 'app-header',
-  imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app-header.html',
   styleUrl: './app-header.scss',
