@@ -234,7 +234,7 @@ describe('serving the built app', () => {
     ['a hashed chunk with mixed case', '/chunk-2RlH00HO.js', 'public, max-age=31536000, immutable'],
     ['an unhashed file', '/route-chunks-63564D25.json', 'no-cache'],
     ['the page', '/', 'no-cache'],
-  ])('caches %s as %s', async (_case, url, cacheControl) => {
+  ])('sends %s (%s) with cache-control "%s"', async (_case, url, cacheControl) => {
     const res = await app.inject({ url });
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toBe(cacheControl);
