@@ -3,8 +3,9 @@
 // template and styles (tools/write-early-home.mjs); this file runs first in <head>. It asks at once
 // for what the opened screen asks first (home: the banner; product details: the product; the cart:
 // its lines and totals, then its lines' picture addresses) and keeps the replies for the app, whose
-// first request for the same address takes its reply over. The home screen calls earlyHome.handOver(its element) when its content is
-// shown: the paint goes, and a tap on a tile made in the meantime is replayed on the app's own tile.
+// first request for the same address takes its reply over. The home screen calls
+// earlyHome.handOver(its element) when its content is shown: the paint goes, and a tap on a tile
+// made in the meantime is replayed on the app's own tile.
 (function () {
   'use strict';
   var script = document.currentScript;
@@ -113,9 +114,13 @@
   function askLinePictures(raw) {
     var lines = jsonOf(raw);
     if (!Array.isArray(lines)) return;
+    var asked = Object.create(null);
     for (var i = 0; i < lines.length; i++) {
       var sku = lines[i] && lines[i].sku;
-      if (typeof sku === 'string' && sku !== '') ask(withArgument('data-cart-picture', sku));
+      // Two lines of one sku share one address, and a second request would replace the first's reply.
+      if (typeof sku !== 'string' || sku === '' || asked[sku]) continue;
+      asked[sku] = true;
+      ask(withArgument('data-cart-picture', sku));
     }
   }
 
