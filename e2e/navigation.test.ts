@@ -26,3 +26,16 @@ test('the stack: the cart button on the cart does nothing; back and the hardware
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
   expect(problems).toEqual([]);
 });
+
+test('the back button shows only where there is a screen to go back to', async ({ page, problems }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: /Shop Now/ }).click();
+  const shop = page.locator('app-product-home');
+  await expect(shop.getByRole('button', { name: 'Back' })).toBeVisible();
+
+  // Reloaded, the screen is the first of the stack: nothing behind it, so no back button.
+  await page.reload();
+  await expect(shop.getByText(/WET GRINDERS/).first()).toBeVisible();
+  await expect(shop.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  expect(problems).toEqual([]);
+});

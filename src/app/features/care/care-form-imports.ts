@@ -1,5 +1,5 @@
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { AppBackButton } from '../../shared/ui/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -14,7 +14,7 @@ export const CARE_FORM_IMPORTS = [
   ReactiveFormsModule,
   IonHeader,
   IonContent,
-  IonBackButton,
+  AppBackButton,
   IonButton,
   SelectField,
   AppHeader,

@@ -1,5 +1,5 @@
 import { DestroyRef, Directive, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { AppBackButton } from '../../shared/ui/back-button/back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import type { Observable } from 'rxjs';
@@ -10,13 +10,13 @@ import type { ContentBlock } from '../../shop-api/content';
 import { AppHeader } from '../../shared/ui/header/app-header';
 import { AppLoader } from '../../shared/ui/loader/app-loader';
 
-export const CONTENT_BLOCK_IMPORTS = [FormattedTextPipe, IonHeader, IonContent, IonBackButton, AppHeader, AppLoader];
+export const CONTENT_BLOCK_IMPORTS = [FormattedTextPipe, IonHeader, IonContent, AppBackButton, AppHeader, AppLoader];
 
 /** The block's markup arrives through innerHTML, so the screens using this drop style encapsulation. */
 export const CONTENT_BLOCK_TEMPLATE = `
   <ion-header class="ion-no-border">
     <app-header [title]="heading()">
-      <ion-back-button slot="start" text="" aria-label="Back" />
+      <app-back-button slot="start" />
     </app-header>
   </ion-header>
   <ion-content class="ion-padding" [class]="pageClass">

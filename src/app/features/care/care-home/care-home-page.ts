@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { AppBackButton } from '../../../shared/ui/back-button/back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -9,7 +9,7 @@ import { type CareTile, cares } from './care-tiles';
 /** The entrance to customer care: the care logo and one picture tile per service. */
 @Component({
   selector: 'app-care-home',
-  imports: [IonHeader, IonContent, IonBackButton, AppHeader],
+  imports: [IonHeader, IonContent, AppBackButton, AppHeader],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './care-home-page.html',
   styleUrl: './care-home-page.scss',

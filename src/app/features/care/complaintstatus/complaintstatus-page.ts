@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { AppBackButton } from '../../../shared/ui/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -27,7 +27,7 @@ import {
 
 @Component({
   selector: 'app-complaintstatus',
-  imports: [FormSubmit, ReactiveFormsModule, IonHeader, IonContent, IonBackButton, IonButton, IonInput, AppHeader],
+  imports: [FormSubmit, ReactiveFormsModule, IonHeader, IonContent, AppBackButton, IonButton, IonInput, AppHeader],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './complaintstatus-page.html',
   styleUrl: './complaintstatus-page.scss',

@@ -3,7 +3,7 @@ import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { AppBackButton } from '../../../shared/ui/back-button/back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -28,7 +28,7 @@ interface FramedVideo extends GuideVideo {
 
 @Component({
   selector: 'app-faqview',
-  imports: [IonHeader, IonContent, IonBackButton, IonIcon, IonItem, IonLabel, IonAccordionGroup, IonAccordion, AppHeader, VideoFrame],
+  imports: [IonHeader, IonContent, AppBackButton, IonIcon, IonItem, IonLabel, IonAccordionGroup, IonAccordion, AppHeader, VideoFrame],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './faqview-page.html',
   styleUrl: './faqview-page.scss',

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { AppBackButton } from '../../../shared/ui/back-button/back-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,7 +14,7 @@ import type { TrackedOrder } from '../../../shop-api/index';
 
 @Component({
   selector: 'app-trackdatails',
-  imports: [IonHeader, IonContent, IonBackButton, IonCard, IonCardContent, AppHeader],
+  imports: [IonHeader, IonContent, AppBackButton, IonCard, IonCardContent, AppHeader],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './trackdatails-page.html',
   styleUrl: './trackdatails-page.scss',

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { AppBackButton } from '../../../shared/ui/back-button/back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -24,7 +24,7 @@ export const NO_TRACKING_MESSAGE = 'No tracking details were found for this orde
     ReactiveFormsModule,
     IonHeader,
     IonContent,
-    IonBackButton,
+    AppBackButton,
     IonInput,
     AppHeader,
   ],

@@ -1,6 +1,6 @@
 import { CurrencyPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { AppBackButton } from '../../../shared/ui/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -45,7 +45,7 @@ export const NO_IMAGE = 'assets/img/no-image.jpg';
     IonHeader,
     IonContent,
     IonFooter,
-    IonBackButton,
+    AppBackButton,
     IonButton,
     IonInput,
     IonSelect,

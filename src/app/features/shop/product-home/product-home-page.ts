@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { UpperCasePipe } from '@angular/common';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { AppBackButton } from '../../../shared/ui/back-button/back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -19,7 +19,7 @@ export const DIRECT_PRODUCT_FAILED_NOTICE =
 
 @Component({
   selector: 'app-product-home',
-  imports: [IonHeader, IonContent, IonBackButton, AppHeader, AppLoader, UpperCasePipe],
+  imports: [IonHeader, IonContent, AppBackButton, AppHeader, AppLoader, UpperCasePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './product-home-page.html',
   styleUrl: './product-home-page.scss',

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { UpperCasePipe } from '@angular/common';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { AppBackButton } from '../../../shared/ui/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,7 +19,7 @@ import { type SubCategory, subCategoriesOf } from '../../../shop-api/sub-categor
 
 @Component({
   selector: 'app-product-list',
-  imports: [IonHeader, IonContent, IonBackButton, IonButton, AppHeader, AppLoader, LoadFailure, UpperCasePipe],
+  imports: [IonHeader, IonContent, AppBackButton, IonButton, AppHeader, AppLoader, LoadFailure, UpperCasePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './product-list-page.html',
   styleUrl: './product-list-page.scss',

@@ -14,7 +14,7 @@ import {
 import { UpperCasePipe } from '@angular/common';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { AppBackButton } from '../../../shared/ui/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -66,7 +66,7 @@ export function decodeProductState(value: unknown): CatalogueProduct | undefined
     IonFooter,
     IonToolbar,
     IonButton,
-    IonBackButton,
+    AppBackButton,
     AppHeader,
     AppLoader,
     SpinnerButton,
