@@ -114,13 +114,12 @@ test('a purchase: each screen loads once, and going back asks for nothing', asyn
       sends: ['POST /rest/V1/guest-carts', 'POST /rest/V1/guest-carts/{cart}/items', CART_COUNT],
     },
     {
-      name: 'cart: its header count, then items, totals, coupon setting and one picture per line',
+      name: 'cart: items, totals, coupon setting and one picture per line; its header asks nothing',
       act: async (p) => {
         await tap(p, 'app-product-view', /^Cart/);
         await expect(top(p, 'app-cart').getByRole('button', { name: 'Proceed To Checkout' })).toBeVisible();
       },
       sends: [
-        CART_COUNT,
         'GET /rest/V1/guest-carts/{cart}/items',
         CART_COUNT,
         'GET /rest/V1/couponconfig/getstatus',
@@ -133,7 +132,7 @@ test('a purchase: each screen loads once, and going back asks for nothing', asyn
         await tap(p, 'app-cart', 'Proceed To Checkout');
         await fillAddress(p, ASHA);
       },
-      sends: [CART_COUNT, STATES],
+      sends: [STATES],
     },
     {
       name: 'payment methods: estimate, then shipping information',
@@ -142,7 +141,6 @@ test('a purchase: each screen loads once, and going back asks for nothing', asyn
         await expect(top(p, 'app-payment').getByRole('radio', { name: 'Cash On Delivery' })).toBeVisible();
       },
       sends: [
-        CART_COUNT,
         'POST /rest/V1/guest-carts/{cart}/estimate-shipping-methods',
         'POST /rest/V1/guest-carts/{cart}/shipping-information',
       ],
@@ -154,7 +152,7 @@ test('a purchase: each screen loads once, and going back asks for nothing', asyn
         await tap(p, 'app-payment', 'Order Review');
         await expect(top(p, 'app-orderview').getByRole('button', { name: 'Conform Order' })).toBeVisible();
       },
-      sends: [CART_COUNT],
+      sends: [],
     },
     {
       name: 'privacy policy',
@@ -162,7 +160,7 @@ test('a purchase: each screen loads once, and going back asks for nothing', asyn
         await top(p, 'app-orderview').getByText('privacy policy').click();
         await expect(top(p, 'app-privacypolicy')).toBeVisible();
       },
-      sends: [CART_COUNT, 'GET /rest/V1/cmsBlock/40'],
+      sends: ['GET /rest/V1/cmsBlock/40'],
     },
     ...(
       [

@@ -1,9 +1,11 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import { KeyValueStore } from '../platform/key-value-store';
 import { ApiFailure } from '../shop-api/api-failure';
 import type { CartTotals, CartTotalsLine } from '../shop-api/index';
+import { ApiService } from './api-service';
+import { cartCountFromTotals } from './cart-count';
 import { logDiagnostic } from './diagnostic-log';
-import { EventService } from './event-service';
 import { PersistedKey } from './persisted-keys';
 
 /** A totals line with what the cart screen adds: the item-list entry's sku and the picture lookup's address. */
@@ -33,26 +35,62 @@ export function isLostCart(failure: unknown): boolean {
 }
 
 /**
- * The guest cart on the phone: its id, kept under `guestQuoteId` as the shop gave it, and the
- * record the cart screen last loaded, for every screen of the order path. The record is replaced,
- * never changed: a late picture makes a new record whose other lines are the same objects, so only
- * what shows that line redraws.
+ * The guest cart on the phone: its id, kept under `guestQuoteId` as the shop gave it, its total
+ * quantity for every header's badge, and the record the cart screen last loaded, for every screen
+ * of the order path. The record is replaced, never changed: a late picture makes a new record whose
+ * other lines are the same objects, so only what shows that line redraws.
  */
 @Injectable({ providedIn: 'root' })
 export class CartStore {
   private readonly keys = inject(KeyValueStore);
-  private readonly events = inject(EventService);
+  private readonly api = inject(ApiService);
 
   private readonly storedId = signal<string | null | undefined>(undefined);
   private readonly record = signal<CartRecord | null>(null);
+  private readonly quantity = signal<number | undefined>(undefined);
   /** Bumped by every change of the id, so that a read begun before one can't bring the old id back. */
   private idChanges = 0;
+  private countAsked = false;
 
   /** The cart's id as last read or written: none when no cart is kept; undefined until first read. */
   readonly id = this.storedId.asReadonly();
   readonly cart = this.record.asReadonly();
-  /** The cart's total quantity, as the header's badge shows it. */
-  readonly count = computed(() => this.record()?.items_qty ?? 0);
+  /** The cart's total quantity, as every header's badge shows it; undefined until first known. */
+  readonly count = this.quantity.asReadonly();
+
+  /** A change of the cart made its new count known: every header shows it at once. */
+  setCount(qty: number): void {
+    this.quantity.set(qty);
+  }
+
+  /** The first header to show the count asks the shop for it; after that, each change sets it. */
+  countOnce(): void {
+    if (this.countAsked) return;
+    this.countAsked = true;
+    void this.refreshCount();
+  }
+
+  /** Asks the shop for the count of the stored cart (or of `cartId`). */
+  async refreshCount(cartId?: string): Promise<void> {
+    let id: string | null;
+    try {
+      id = cartId ?? (await this.readId());
+    } catch (failure) {
+      logDiagnostic('cart count', failure);
+      return;
+    }
+    // No cart, no badge: forgetting one already set its count to 0.
+    if (!id) return;
+    try {
+      const count = cartCountFromTotals(await firstValueFrom(this.api.getGuestCartTotals(id)));
+      if (count === undefined) logDiagnostic('cart count', 'totals reply without items');
+      else this.setCount(count);
+    } catch (failure) {
+      logDiagnostic('cart count', failure);
+      // A cart the shop no longer knows is forgotten, and every badge goes.
+      await this.forgetIfLost(id, failure);
+    }
+  }
 
   /** The id from the phone's store, read before each request: none for no value or the empty text. */
   async readId(): Promise<string | null> {
@@ -71,9 +109,10 @@ export class CartStore {
     this.storedId.set(id);
   }
 
-  /** The order closed the cart: the next add makes a new one. */
+  /** The order closed the cart: the next add makes a new one, and no badge shows meanwhile. */
   async forgetId(): Promise<void> {
     this.idChanges++;
+    this.setCount(0);
     await this.keys.remove(PersistedKey.guestQuoteId);
     this.idChanges++;
     this.storedId.set(null);
@@ -87,10 +126,7 @@ export class CartStore {
     if (!isLostCart(failure)) return false;
     try {
       const changes = this.idChanges;
-      if ((await this.readId()) === id && changes === this.idChanges) {
-        await this.forgetId();
-        this.events.publishQtyEvent({ qty: 0 });
-      }
+      if ((await this.readId()) === id && changes === this.idChanges) await this.forgetId();
     } catch (storeFailure) {
       logDiagnostic('forget lost cart', storeFailure);
     }

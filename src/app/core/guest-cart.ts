@@ -3,7 +3,6 @@ import { firstValueFrom } from 'rxjs';
 import { ApiService } from './api-service';
 import { CartStore } from './cart-store';
 import { logDiagnostic } from './diagnostic-log';
-import { EventService } from './event-service';
 
 /** The cart item body, keys in the order the store expects them. */
 export function cartItemBody(cartId: string, sku: string) {
@@ -18,7 +17,6 @@ export function cartItemBody(cartId: string, sku: string) {
 export class GuestCart {
   private readonly api = inject(ApiService);
   private readonly cart = inject(CartStore);
-  private readonly events = inject(EventService);
   /** A cart creation under way: a second add waits for it rather than making another cart. */
   private creating: Promise<string | null> | undefined;
 
@@ -51,7 +49,7 @@ export class GuestCart {
       if (!cartId) return;
       added = await this.addToGuestCart(cartId, sku);
     }
-    if (added === 'added') void this.guestTotal(cartId);
+    if (added === 'added') void this.cart.refreshCount(cartId);
   }
 
   private createGuestCart(replacing?: string): Promise<string | null> {
@@ -87,19 +85,6 @@ export class GuestCart {
     } catch (failure) {
       logDiagnostic('add to guest cart', failure);
       return (await this.cart.forgetIfLost(cartId, failure)) ? 'lost' : 'failed';
-    }
-  }
-
-  private async guestTotal(cartId: string): Promise<void> {
-    try {
-      const { items_qty: qty } = await firstValueFrom(this.api.getGuestCartTotals(cartId));
-      if (qty === undefined) {
-        logDiagnostic('cart count after add', 'totals reply without items_qty');
-        return;
-      }
-      this.events.publishQtyEvent({ qty });
-    } catch (failure) {
-      logDiagnostic('cart count after add', failure);
     }
   }
 }

@@ -6,7 +6,7 @@ import { ACTION_FAILED } from '../../../core/failure-text';
 import { AlertOpener } from '../../../core/alert-opener';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiFailure } from '../../../shop-api/api-failure';
-import { EventService } from '../../../core/event-service';
+import { recordCartCounts } from '../../../testing/cart-counts';
 import { ToastService } from '../../../core/toast-service';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { FakeKeyValueStore, provideFakePlatform } from '../../../platform/testing/fake-platform';
@@ -62,8 +62,7 @@ async function setup(cartId: string | null = 'cart-1') {
   await TestBed.compileComponents();
   const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
   if (cartId) store.values.set('guestQuoteId', cartId);
-  const published: number[] = [];
-  TestBed.inject(EventService).getPublishedQty().subscribe((r) => published.push(r.qty));
+  const published = recordCartCounts();
   const fixture = TestBed.createComponent(CartPage);
   fixture.detectChanges();
   await settle();

@@ -17,7 +17,6 @@ import { logDiagnostic } from '../../../core/diagnostic-log';
 import { ACTION_FAILED } from '../../../core/failure-text';
 import { ApiService } from '../../../core/api-service';
 import { screenRequest } from '../../../core/screen-request';
-import { EventService } from '../../../core/event-service';
 import { AppHeader } from '../../../shared/ui/header/app-header';
 import { AppLoader } from '../../../shared/ui/loader/app-loader';
 import { LoadFailure } from '../../../shared/ui/load-failure/load-failure';
@@ -62,7 +61,6 @@ export const NO_IMAGE = 'assets/img/no-image.jpg';
 })
 export class CartPage {
   private readonly api = inject(ApiService);
-  private readonly events = inject(EventService);
   private readonly toast = inject(ToastService);
   private readonly alertOpener = inject(AlertOpener);
   private readonly nav = inject(NavController);
@@ -137,7 +135,7 @@ export class CartPage {
       reply: (totals) => {
         const { record, lookups } = addItemList(totals, itemList);
         this.store.set(record);
-        this.events.publishQtyEvent({ qty: this.store.count() });
+        this.store.setCount(record.items_qty ?? 0);
         if (record.items.length > 0) {
           this.cartItem.set(quantitiesOf(record));
           this.emptyCart.set(false);

@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { EventService } from '../../../core/event-service';
+import { recordCartCounts } from '../../../testing/cart-counts';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { FakeKeyValueStore, provideFakePlatform } from '../../../platform/testing/fake-platform';
+import { createFakeApi } from '../../../testing/fake-api';
 import { OrdersuccessPage } from './ordersuccess-page';
 
 async function open(orderStatus: boolean, extra: Record<string, boolean> = {}) {
-  TestBed.configureTestingModule({ providers: [...provideFakePlatform()] });
+  TestBed.configureTestingModule({ providers: [createFakeApi().provider, ...provideFakePlatform()] });
   const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
   store.values.set('guestQuoteId', 'cart-1');
   store.values.set('orderId', '000000015');
   store.values.set('lastViewProduct', '{}');
-  const published: number[] = [];
-  TestBed.inject(EventService).getPublishedQty().subscribe((r) => published.push(r.qty));
+  const published = recordCartCounts();
   const fixture = TestBed.createComponent(OrdersuccessPage);
   fixture.componentRef.setInput('orderId', '000000015');
   fixture.componentRef.setInput('orderStatus', orderStatus);

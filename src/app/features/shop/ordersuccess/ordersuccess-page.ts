@@ -9,7 +9,6 @@ import { addIcons } from 'ionicons';
 import { alertCircleOutline, checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
 import { CartStore } from '../../../core/cart-store';
 import { logDiagnostic } from '../../../core/diagnostic-log';
-import { EventService } from '../../../core/event-service';
 import { PersistedKey } from '../../../core/persisted-keys';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { CHECK_AGAIN, PAY_AGAIN } from '../result-roles';
@@ -31,7 +30,6 @@ addIcons({
 export class OrdersuccessPage {
   private readonly cart = inject(CartStore);
   private readonly store = inject(KeyValueStore);
-  private readonly events = inject(EventService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly orderId = input<string>('');
@@ -47,7 +45,7 @@ export class OrdersuccessPage {
     void this.forgetCart();
   }
 
-  /** Whatever the outcome the cart is done with: the next add makes a new one. */
+  /** Whatever the outcome the cart is done with: the next add makes a new one, and no badge shows. */
   private async forgetCart(): Promise<void> {
     try {
       await this.cart.forgetId();
@@ -55,8 +53,6 @@ export class OrdersuccessPage {
     } catch (failure) {
       logDiagnostic('order result', failure);
     }
-    // Headers already on the stack would keep the old count otherwise.
-    this.events.publishQtyEvent({ qty: 0 });
   }
 
   dismissModal(): void {

@@ -6,7 +6,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiFailure } from '../../../shop-api/api-failure';
 import type { CatalogueProduct } from '../../../shop-api/index';
-import { EventService } from '../../../core/event-service';
+import { recordCartCounts } from '../../../testing/cart-counts';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { FakeKeyValueStore, provideFakePlatform } from '../../../platform/testing/fake-platform';
 import { createFakeApi } from '../../../testing/fake-api';
@@ -51,10 +51,7 @@ async function setup(
   await TestBed.compileComponents();
   const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
   if (cartId !== undefined) store.values.set('guestQuoteId', cartId);
-  const published: number[] = [];
-  TestBed.inject(EventService)
-    .getPublishedQty()
-    .subscribe((record) => published.push(record.qty));
+  const published = recordCartCounts();
   const fixture = TestBed.createComponent(ProductViewPage);
   fixture.detectChanges();
   const text = () => {

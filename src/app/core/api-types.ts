@@ -1,4 +1,0 @@
-/** The one message of the cart-quantity broadcast. */
-export interface QuantityRecord {
-  qty: number;
-}
