@@ -3,14 +3,25 @@
 
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { copyFile, mkdir, mkdtemp, readFile, readdir, rename, rm, writeFile } from 'node:fs/promises';
+import {
+  copyFile,
+  mkdir,
+  mkdtemp,
+  readFile,
+  readdir,
+  rename,
+  rm,
+  writeFile,
+} from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 
 const MANIFEST = 'public/manifest.webmanifest';
 const WEB_ICONS = 'public/assets/icons';
 const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
-const IOS_SETS = ['AppIcon.appiconset', 'Splash.imageset'].map((set) => `ios/App/App/Assets.xcassets/${set}`);
+const IOS_SETS = ['AppIcon.appiconset', 'Splash.imageset'].map(
+  (set) => `ios/App/App/Assets.xcassets/${set}`,
+);
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
 
 export async function makeNativePictures(root, assetPath) {
@@ -25,7 +36,14 @@ export async function makeNativePictures(root, assetPath) {
   try {
     await copyFile(join(root, assetPath, 'icon-only.png'), join(webSources, 'icon-only.png'));
     const folder = relative(root, webSources);
-    generate(root, ['--pwa', '--assetPath', folder, '--pwaManifestPath', MANIFEST, '--pwaNoAppleFetch']);
+    generate(root, [
+      '--pwa',
+      '--assetPath',
+      folder,
+      '--pwaManifestPath',
+      MANIFEST,
+      '--pwaNoAppleFetch',
+    ]);
   } finally {
     await rm(webSources, { recursive: true, force: true });
   }
@@ -42,14 +60,21 @@ function generate(root, args) {
     'capacitor-assets',
   );
   console.log(`\ncapacitor-assets generate ${args.join(' ')}`);
-  const run = spawnSync(process.execPath, [generator, 'generate', ...args], { cwd: root, stdio: 'inherit' });
-  if (run.status !== 0) throw new Error(`@capacitor/assets failed (exit ${run.status ?? run.signal})`);
+  const run = spawnSync(process.execPath, [generator, 'generate', ...args], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (run.status !== 0)
+    throw new Error(`@capacitor/assets failed (exit ${run.status ?? run.signal})`);
 }
 
 // The generator sets the launcher icons in the manifest and rewrites the whole file while at it.
 // They are set already, so the file stays as written.
 async function keepAndroidManifest(root, before) {
-  const iconsSet = ['android:icon="@mipmap/ic_launcher"', 'android:roundIcon="@mipmap/ic_launcher_round"'];
+  const iconsSet = [
+    'android:icon="@mipmap/ic_launcher"',
+    'android:roundIcon="@mipmap/ic_launcher_round"',
+  ];
   if (iconsSet.every((attribute) => before.includes(attribute))) {
     await writeFile(join(root, ANDROID_MANIFEST), before);
   }
