@@ -1,3 +1,4 @@
+/// <reference types="@capacitor/splash-screen" />
 import type { CapacitorConfig } from '@capacitor/cli';
 
 // CAPACITOR_DEMO_PHONE=1 npx cap sync: the demo build, for a phone that talks to the demo servers on
@@ -12,6 +13,13 @@ const config: CapacitorConfig = {
     // The server client calls CapacitorHttp itself (core/native-http-transport.ts). Capacitor's
     // patched fetch stays off: it re-encodes JSON-string replies and rewrites multipart bodies.
     CapacitorHttp: { enabled: false },
+    // The app hides the splash once its first screen is drawn (platform/launch-splash.ts), not
+    // after a fixed time. The pictures are the maker's (npm run images), cropped to the screen.
+    SplashScreen: {
+      launchAutoHide: false,
+      androidScaleType: 'CENTER_CROP',
+      showSpinner: false,
+    },
   },
   android: {
     // The demo servers' pictures are plain http inside the https://localhost page.

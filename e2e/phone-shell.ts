@@ -72,6 +72,7 @@ const PLUGINS: Record<string, { promise: string[]; none?: string[] }> = {
   Preferences: {
     promise: ['configure', 'get', 'set', 'remove', 'keys', 'clear', 'migrate', 'removeOld'],
   },
+  SplashScreen: { promise: ['show', 'hide'] },
 };
 
 /** What JSExport.getPluginJS writes: one object per plugin, and the headers @capacitor/core reads. */
@@ -264,6 +265,8 @@ export class NativeSide {
         return { keys: [...this.preferences.keys()] };
       case 'Preferences.clear':
         this.preferences.clear();
+        return {};
+      case 'SplashScreen.hide':
         return {};
       case 'Network.getStatus':
         return { connected: true, connectionType: 'wifi' };

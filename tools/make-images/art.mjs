@@ -464,3 +464,52 @@ export function homeBanner({ width, height }) {
     </div>
   </div>`;
 }
+
+// --- the app's own icon and launch splash (sources for @capacitor/assets) --
+
+// The P mark drawn smaller about the centre, so that it stays inside the circle
+// that round and maskable launcher icons keep (80% of the side).
+const centredMark = (color, dot, scale) =>
+  `<g transform="translate(${50 - 52 * scale} ${50 - 51 * scale}) scale(${scale})">${pMark(color, dot)}</g>`;
+
+// Full-bleed square icon (iOS, the web manifest, Android's legacy icon): the
+// platforms round the corners themselves, and iOS refuses transparency.
+export function launcherIcon({ width, height }) {
+  return svg(iconBackdrop() + centredMark(C.white, C.saffron, 0.82), { box: 100, w: width, h: height });
+}
+
+// Android's adaptive icon, in two layers the launcher masks and moves apart.
+export function launcherForeground({ width, height }) {
+  return svg(centredMark(C.white, C.saffron, 0.82), { box: 100, w: width, h: height });
+}
+
+export function launcherBackground({ width, height }) {
+  return svg(iconBackdrop(), { box: 100, w: width, h: height });
+}
+
+function iconBackdrop() {
+  return (
+    `<defs><linearGradient id="backdrop" x1="0" y1="0" x2="1" y2="1">` +
+    `<stop offset="0" stop-color="${C.blue}"/><stop offset="1" stop-color="${C.blueDark}"/>` +
+    `</linearGradient></defs><rect width="100" height="100" fill="url(#backdrop)"/>`
+  );
+}
+
+export const SPLASH_BACKGROUND = { light: C.white, dark: '#0e1526' };
+
+// Launch splash: icon and name in the middle of a square that the platforms
+// crop to the screen, so everything sits inside its central third.
+export function launchSplash({ width, height }, { dark = false } = {}) {
+  const side = Math.min(width, height);
+  const mark = Math.round(side * 0.19);
+  const name = dark ? C.white : C.blue;
+  const tagline = dark ? C.blueMid : C.muted;
+  const tile = dark
+    ? `<rect width="100" height="100" rx="22" fill="${C.blue}" stroke="${C.blueMid}" stroke-opacity="0.35" stroke-width="1.2"/>`
+    : `<rect width="100" height="100" rx="22" fill="${C.blue}"/>`;
+  return `<div style="width:${width}px;height:${height}px;display:flex;flex-direction:column;align-items:center;justify-content:center;background:${dark ? SPLASH_BACKGROUND.dark : SPLASH_BACKGROUND.light};font-family:${FONT}">
+    ${svg(tile + centredMark(C.white, C.saffron, 0.82), { box: 100, w: mark, h: mark })}
+    <div style="margin-top:${Math.round(side * 0.035)}px;font-size:${Math.round(side * 0.072)}px;font-weight:700;line-height:1;letter-spacing:-2px;color:${name}">Palvo</div>
+    <div style="margin-top:${Math.round(side * 0.014)}px;font-size:${Math.round(side * 0.019)}px;font-weight:700;letter-spacing:${Math.round(side * 0.004)}px;text-transform:uppercase;color:${tagline}">Kitchen appliances</div>
+  </div>`;
+}

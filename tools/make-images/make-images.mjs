@@ -1,5 +1,6 @@
 // Renders the app's pictures and icons from HTML/SVG with Chromium and writes
-// them into the repo. Usage:
+// them into the repo; when the icon and splash sources under assets/ are among
+// them, @capacitor/assets then makes the Android, iOS and web ones from those. Usage:
 //   node tools/make-images/make-images.mjs            all pictures
 //   node tools/make-images/make-images.mjs 1.jpg icon  only rows whose path contains a word
 // Nothing is written unless every selected picture renders within its limits.
@@ -9,15 +10,20 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { createRequire } from 'node:module';
 import * as art from './art.mjs';
+import { makeNativePictures } from './native-pictures.mjs';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
+// The generator's own image library, so both steps read and write pictures alike.
+const sharp = createRequire(createRequire(import.meta.url).resolve('@capacitor/assets'))('sharp');
 const MAX_BYTES = 60 * 1000;
 // Tried from the top until the file fits; below the last one text gets blotchy.
 const JPEG_QUALITIES = [92, 88, 84, 80, 76, 72, 68, 64, 60];
 
 const IMG = 'public/assets/img';
 const ICON = 'public/assets/icon';
+const ASSETS = 'assets';
 
 const tile = (draw) => (size) => art.artTile(draw(), size);
 const care = (draw, caption) => (size) => art.captionTile(draw(), caption, size);
@@ -90,12 +96,8 @@ const APP_PICTURES = [
     build: care(art.complaintStatus, 'Complaint Status'),
   },
   { out: `${IMG}/no-image.jpg`, width: 400, height: 400, build: art.noImage },
-  ...[72, 96, 128, 192, 512].map((px) => ({
-    out: `${ICON}/icon-${px}.png`,
-    width: px,
-    height: px,
-    build: art.appIcon,
-  })),
+  // The home-screen icon iOS Safari takes (index.html); the manifest's icons come from NATIVE_SOURCES.
+  { out: `${ICON}/icon-192.png`, width: 192, height: 192, opaque: true, build: art.launcherIcon },
   {
     out: `${ICON}/favicon.png`,
     width: 32,
@@ -138,7 +140,24 @@ const PRODUCT_PICTURES = PRODUCT_TYPES.flatMap(([type, draw, caption]) => [
   { out: `${productFolder(type)}/${type}-2.jpg`, width: 400, height: 400, build: tile(draw) },
 ]);
 
-const TABLES = [APP_PICTURES, PRODUCT_PICTURES];
+// The sources @capacitor/assets makes every Android, iOS and web manifest icon and splash from
+// (native-pictures.mjs). iOS refuses an app icon with an alpha channel, so the opaque ones lose it.
+const NATIVE_SOURCES = [
+  { out: `${ASSETS}/icon-only.png`, width: 1024, height: 1024, opaque: true, build: art.launcherIcon },
+  { out: `${ASSETS}/icon-foreground.png`, width: 1024, height: 1024, transparent: true, build: art.launcherForeground },
+  { out: `${ASSETS}/icon-background.png`, width: 1024, height: 1024, opaque: true, build: art.launcherBackground },
+  { out: `${ASSETS}/splash.png`, width: 2732, height: 2732, opaque: true, maxBytes: 200 * 1000, build: (size) => art.launchSplash(size) },
+  {
+    out: `${ASSETS}/splash-dark.png`,
+    width: 2732,
+    height: 2732,
+    opaque: true,
+    maxBytes: 200 * 1000,
+    build: (size) => art.launchSplash(size, { dark: true }),
+  },
+];
+
+const TABLES = [APP_PICTURES, PRODUCT_PICTURES, NATIVE_SOURCES];
 
 const FORMATS = { '.jpg': 'jpeg', '.jpeg': 'jpeg', '.png': 'png', '.ico': 'ico' };
 
@@ -226,14 +245,15 @@ async function render(page, row) {
   }
   const size = { width: row.width, height: row.height };
   if (format === 'png') {
-    const buf = await shoot(page, row, size, 'png');
+    const shot = await shoot(page, row, size, 'png');
+    const buf = row.opaque ? await sharp(shot).removeAlpha().png({ compressionLevel: 9 }).toBuffer() : shot;
     expectSize(buf, size);
-    return { buf, note: `${size.width}x${size.height}` };
+    return { buf, note: `${size.width}x${size.height}${row.opaque ? ' opaque' : ''}` };
   }
   let buf;
   for (const quality of JPEG_QUALITIES) {
     buf = await shoot(page, row, size, 'jpeg', quality);
-    if (buf.length <= MAX_BYTES) {
+    if (buf.length <= (row.maxBytes ?? MAX_BYTES)) {
       expectSize(buf, size);
       return { buf, note: `${size.width}x${size.height} q${quality}` };
     }
@@ -282,12 +302,13 @@ async function main() {
   let failed = 0;
   for (const r of results) {
     const kb = r.buf ? `${(r.buf.length / 1000).toFixed(1)} kB` : '';
-    const over = r.buf && r.buf.length > MAX_BYTES;
+    const limit = r.row.maxBytes ?? MAX_BYTES;
+    const over = r.buf && r.buf.length > limit;
     if (r.error || over) failed++;
     const status = r.error
       ? `FAILED: ${r.error}`
       : over
-        ? `TOO BIG, limit ${MAX_BYTES / 1000} kB (${r.note})`
+        ? `TOO BIG, limit ${limit / 1000} kB (${r.note})`
         : r.note;
     console.log(`${r.row.out.padEnd(44)} ${kb.padStart(8)}  ${status}`);
   }
@@ -301,6 +322,8 @@ async function main() {
     await writeFile(path, buf);
   }
   console.log(`wrote ${results.length} picture(s)`);
+
+  if (rows.some((row) => NATIVE_SOURCES.includes(row))) await makeNativePictures(ROOT, ASSETS);
 }
 
 main().catch((err) => {
