@@ -69,6 +69,7 @@ const PLUGINS: Record<string, { promise: string[]; none?: string[] }> = {
     ],
   },
   Network: { promise: ['getStatus'] },
+  SystemBars: { promise: ['setStyle', 'show', 'hide', 'setAnimation'] },
   Preferences: {
     promise: ['configure', 'get', 'set', 'remove', 'keys', 'clear', 'migrate', 'removeOld'],
   },
@@ -264,6 +265,11 @@ export class NativeSide {
         return { keys: [...this.preferences.keys()] };
       case 'Preferences.clear':
         this.preferences.clear();
+        return {};
+      case 'SystemBars.setStyle':
+      case 'SystemBars.show':
+      case 'SystemBars.hide':
+      case 'SystemBars.setAnimation':
         return {};
       case 'Network.getStatus':
         return { connected: true, connectionType: 'wifi' };
