@@ -70,6 +70,22 @@ async function expectNotice(page: Page, text: string, where: string): Promise<vo
   expect.soft(wrapper.top, `${where}: the notice's top`).toBeGreaterThanOrEqual(PHONE_INSETS.top);
 }
 
+test.describe('landscape', () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+
+  test('a cut-out at the side: content, footer and header keep clear of it', async ({ page }) => {
+    test.setTimeout(90_000);
+    const insets = { top: 24, bottom: 24, left: 48, right: 0 };
+    await emulateInsets(page, insets);
+    await addToCart(page, 'Dovavivu Pressure Cooker 5 L');
+    await expectInsetsInEffect(page, insets);
+    await expectClearOfInsets(page, 'cart', insets);
+    await openPhoneApp(page, '/care-home');
+    await expect(page.getByRole('button', { name: 'Complaint Status' })).toBeVisible();
+    await expectClearOfInsets(page, 'care menu', insets);
+  });
+});
+
 for (const mode of MODES) {
   test.describe(`${mode} mode`, () => {
     test.beforeEach(async ({ page }) => {
@@ -221,7 +237,8 @@ for (const mode of MODES) {
       await expect(overlay.getByRole('button', { name: 'Close' })).toBeVisible();
       await expectClearOfInsets(page, 'in-app browser overlay');
       await overlay.getByRole('button', { name: 'Close' }).click();
-      await expect(page.locator('ion-modal app-ordersuccess')).toBeVisible();
+      // After the order's status has come back.
+      await expect(page.locator('ion-modal app-ordersuccess')).toBeVisible({ timeout: 15_000 });
       await expectClearOfInsets(page, 'order result dialog, web');
       expect(problems).toEqual([]);
     });
