@@ -32,7 +32,7 @@ export async function emulateInsets(page: Page, insets: Insets = PHONE_INSETS): 
 const WATCHED = [
   'button', 'a[href]', 'input:not([type=hidden]):not(.cloned-input)', 'select', 'textarea',
   '[role=button]', '[role=link]', '[role=checkbox]', '[role=radio]', '[role=combobox]', '[role=switch]',
-  'h1', 'h2', 'h3', 'h4', 'img', 'ion-title', 'app-header .title', '.toast-wrapper',
+  'h1', 'h2', 'h3', 'h4', 'img', 'iframe', 'ion-title', 'app-header .title', '.toast-wrapper',
 ].join(', ');
 
 /**
@@ -113,11 +113,19 @@ async function overlapsNow(page: Page, insets: Insets, scrolled: boolean): Promi
 
 /** Waits until no page transition, overlay or scroll animation is running (spinners run for ever). */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations({ subtree: true } as GetAnimationsOptions)
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  await page.waitForFunction(() => {
+    // Ionic animates its overlays inside their shadow roots, which the document's list leaves out.
+    const animations = document.getAnimations();
+    const visit = (root: ParentNode) => {
+      for (const el of root.querySelectorAll('*')) {
+        if (!el.shadowRoot) continue;
+        animations.push(...el.shadowRoot.getAnimations());
+        visit(el.shadowRoot);
+      }
+    };
+    visit(document);
+    return animations.every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
+  });
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
