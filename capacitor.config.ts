@@ -20,6 +20,10 @@ const config: CapacitorConfig = {
       androidScaleType: 'CENTER_CROP',
       showSpinner: false,
     },
+    // Edge to edge (Android 15 and later): the page gets the bars' sizes as env(safe-area-inset-*)
+    // and --safe-area-inset-*, and keeps its controls out from under them. The bars' text starts
+    // dark, for the app's light header, until the app has matched it to the header's colour.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover', style: 'LIGHT' },
   },
   android: {
     // The demo servers' pictures are plain http inside the https://localhost page.

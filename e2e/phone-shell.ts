@@ -69,6 +69,7 @@ const PLUGINS: Record<string, { promise: string[]; none?: string[] }> = {
     ],
   },
   Network: { promise: ['getStatus'] },
+  SystemBars: { promise: ['setStyle', 'show', 'hide', 'setAnimation'] },
   Preferences: {
     promise: ['configure', 'get', 'set', 'remove', 'keys', 'clear', 'migrate', 'removeOld'],
   },
@@ -267,6 +268,10 @@ export class NativeSide {
         this.preferences.clear();
         return {};
       case 'SplashScreen.hide':
+      case 'SystemBars.setStyle':
+      case 'SystemBars.show':
+      case 'SystemBars.hide':
+      case 'SystemBars.setAnimation':
         return {};
       case 'Network.getStatus':
         return { connected: true, connectionType: 'wifi' };

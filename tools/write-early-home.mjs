@@ -41,7 +41,8 @@ const ELEMENTS = {
 
 const VOID = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'source', 'track', 'wbr']);
 
-// Ionic's content area (ion-content's host and inner scroll), and the app kept from sight and from
+// Ionic's content area (ion-content's host and inner scroll, kept clear of a phone's system bars as
+// the app's insets stylesheet keeps home's), and the app kept from sight and from
 // screen readers while the paint stands over it.
 const FRAME_CSS = `
 html:not(.early-home-on) .early-home { display: none; }
@@ -49,6 +50,7 @@ html.early-home-on app-root { visibility: hidden; }
 .early-home { position: fixed; inset: 0; z-index: 1; }
 .early-content {
   position: absolute; inset: 0; box-sizing: border-box; overflow-y: auto; overscroll-behavior-y: contain;
+  padding: var(--ion-safe-area-top, 0px) var(--ion-safe-area-right, 0px) var(--ion-safe-area-bottom, 0px) var(--ion-safe-area-left, 0px);
   background: var(--ion-background-color, #fff); color: var(--ion-text-color, #000);
   font-family: var(--ion-font-family, inherit);
 }`;
