@@ -69,6 +69,7 @@ const ANDROID_PLUGINS: Record<string, { promise: string[] }> = {
     promise: [
       'exitApp',
       'getInfo',
+      'getAppLanguage',
       'getLaunchUrl',
       'getState',
       'minimizeApp',
@@ -79,6 +80,12 @@ const ANDROID_PLUGINS: Record<string, { promise: string[] }> = {
   Camera: {
     promise: [
       'getPhoto',
+      'takePhoto',
+      'recordVideo',
+      'playVideo',
+      'chooseFromGallery',
+      'editPhoto',
+      'editURIPhoto',
       'pickImages',
       'pickLimitedLibraryPhotos',
       'getLimitedLibraryPhotos',
@@ -92,35 +99,9 @@ const ANDROID_PLUGINS: Record<string, { promise: string[] }> = {
   SystemBars: { promise: ['setStyle', 'show', 'hide', 'setAnimation'] },
 };
 
-/** The same on iOS (each plugin's CAPPluginMethod list), with the Console plugin the bridge logs to. */
+/** The same plugins on iOS (their CAPPluginMethod lists), and the Console plugin the bridge logs to. */
 const IOS_PLUGINS: Record<string, { promise: string[]; none?: string[] }> = {
   ...ANDROID_PLUGINS,
-  App: {
-    promise: [
-      'exitApp',
-      'getInfo',
-      'getAppLanguage',
-      'getLaunchUrl',
-      'getState',
-      'minimizeApp',
-      'toggleBackButtonHandler',
-    ],
-  },
-  Camera: {
-    promise: [
-      'takePhoto',
-      'chooseFromGallery',
-      'editURIPhoto',
-      'editPhoto',
-      'recordVideo',
-      'playVideo',
-      'getPhoto',
-      'pickImages',
-      'checkPermissions',
-      'pickLimitedLibraryPhotos',
-      'getLimitedLibraryPhotos',
-    ],
-  },
   Console: { promise: [], none: ['log'] },
 };
 

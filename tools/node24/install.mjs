@@ -29,7 +29,8 @@ export function node24() {
   // npm itself runs on the machine's Node; the `node` package fetches the binary for this platform.
   execFileSync('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], {
     cwd: HERE,
-    stdio: ['ignore', 'inherit', 'inherit'],
+    // Its report goes to stderr: stdout carries only the path asked for.
+    stdio: ['ignore', 2, 2],
     shell: process.platform === 'win32',
   });
   const version = installedVersion();
