@@ -293,7 +293,10 @@ export class NativeSide {
     this.cameraPicture = jpeg;
   }
 
-  /** The hardware back button, as @capacitor/app's Android side passes it on. */
+  /**
+   * The hardware back button, as @capacitor/app 8 passes it on: its OnBackPressedCallback, which on
+   * Android 16 also takes the back gesture (predictive back goes through the same dispatcher).
+   */
   async pressBack(): Promise<void> {
     if (this.system === 'ios') throw new Error('an iPhone has no back button');
     const appListens = (this.listeners.get('App:backButton') ?? []).length > 0;
