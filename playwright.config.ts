@@ -2,13 +2,25 @@ import { defineConfig, devices } from '@playwright/test';
 import { environment as production } from './src/environments/environment.prod';
 import { findChromium } from './tools/find-chromium.mjs';
 
+import type { PhoneOptions } from './e2e/phone-shell';
 import { E2E_DB, PHONE_DB, RUN_SUFFIX } from './e2e/store-files';
+
+// A WKWebView on an iPhone: iOS 26 still names itself 18_6. Ionic draws its iOS mode for it.
+const IPHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 18_6 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+};
 
 // The demo build talks to the shop on 8100 and the portal on 8101, so the web journeys use those ports.
 // The phone journeys (e2e/phone-*.test.ts) run the production build in a stand-in for Capacitor's
-// Android shell, against a second pair of demo servers on 8102/8103 that, like the maker's stock
-// store, send no CORS headers; the shell's native HTTP reaches them for the production hosts.
-export default defineConfig({
+// Android shell, and again in one for its iOS shell (Chromium all the same), against a second pair
+// of demo servers on 8102/8103 that, like the maker's stock store, send no CORS headers; the
+// shell's native HTTP reaches them for the production hosts.
+export default defineConfig<PhoneOptions>({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   // One shared demo store, reset before each test: journeys run one at a time in a run. Each test is
@@ -28,12 +40,22 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: findChromium(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
     },
   },
   projects: [
     { name: 'web', testIgnore: '**/phone-*.test.ts' },
     { name: 'phone', testMatch: '**/phone-*.test.ts', use: { baseURL: 'https://localhost' } },
+    {
+      name: 'phone-ios',
+      testMatch: '**/phone-*.test.ts',
+      use: { ...IPHONE, baseURL: 'https://localhost', phoneSystem: 'ios' },
+    },
   ],
   webServer: [
     {

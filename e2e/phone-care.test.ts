@@ -9,7 +9,6 @@ import {
   verifyCodeAndSeeComplaint,
 } from './care-forms';
 import {
-  CAMERA_FILE,
   PHONE_DB,
   STOCK_PORTAL_PORT,
   STOCK_SHOP_PORT,
@@ -22,7 +21,8 @@ import {
 // A PDF (the store judges a file by its first bytes) with every kind of byte a multipart body can
 // trip over after them, and a name beyond ASCII.
 const ATTACHMENT = Buffer.from([
-  0x25, 0x50, 0x44, 0x46, 0x2d, 0x0d, 0x0a, 0x2d, 0x2d, 0x00, 0xff, 0xfe, 0x80, 0x0a, 0x0d, 0x22, 0x5c,
+  0x25, 0x50, 0x44, 0x46, 0x2d, 0x0d, 0x0a, 0x2d, 0x2d, 0x00, 0xff, 0xfe, 0x80, 0x0a, 0x0d, 0x22,
+  0x5c,
 ]);
 const ATTACHMENT_NAME = 'bill-ಬಿಲ್.pdf';
 const JPEG = Buffer.from(
@@ -106,7 +106,7 @@ test('a testimonial with a camera photo on a phone: the picture read from the ap
   await page.getByRole('button', { name: 'Take or choose a picture' }).click();
   const picture = page.getByRole('img', { name: 'Your picture for the testimonial' });
   await expect(picture).toBeVisible();
-  await expect(picture).toHaveAttribute('src', `https://localhost${CAMERA_FILE}`);
+  await expect(picture).toHaveAttribute('src', `https://localhost${shell.cameraFile}`);
   expect(shell.calledWith('Camera', 'getPhoto')).toEqual([
     { quality: 90, resultType: 'uri', source: 'PROMPT' },
   ]);
@@ -163,6 +163,7 @@ test('the hardware back button goes back, and on home the exit rule leaves the a
   page,
   shell,
 }) => {
+  test.skip(shell.system === 'ios', 'an iPhone has no back button');
   await openPhoneApp(page);
   await page.getByRole('button', { name: /Customer Care/ }).click();
   await page.getByRole('button', { name: 'Testimonials' }).click();
@@ -190,7 +191,11 @@ test('service centres on a phone: the lookups decode, and Open Map hands the geo
   await expect(page.getByText('Palvo Care – Teynampet').first()).toBeVisible();
   await page.getByRole('button', { name: 'Open Map' }).first().click();
   await expect.poll(() => shell.launchedIntents).toHaveLength(1);
-  expect(shell.launchedIntents[0]).toMatch(/^geo:0,0\?q=-?\d+(\.\d+)?,-?\d+(\.\d+)?\(Palvo%20Care/);
+  expect(shell.launchedIntents[0]).toMatch(
+    shell.system === 'ios'
+      ? /^maps:\/\/\?q=-?\d+(\.\d+)?,-?\d+(\.\d+)?$/
+      : /^geo:0,0\?q=-?\d+(\.\d+)?,-?\d+(\.\d+)?\(Palvo%20Care/,
+  );
   for (const lookup of ['getCountry', 'getState', 'getCity', 'getServicecenter']) {
     expect(
       sentTo(shell, `/kolbrin/servicecenter/${lookup}`).map((r) => r.status),

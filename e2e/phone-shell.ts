@@ -8,22 +8,37 @@ import { DIAGNOSTIC_PREFIX } from '../src/app/core/diagnostic-log';
 import { environment } from '../src/environments/environment.prod';
 import { PHONE_DB } from './store-files';
 
-// The production build in a stand-in for Capacitor's Android shell: its files at https://localhost,
-// Capacitor's own native-bridge.js injected before the app, and the native side of the plugins
-// answered here, shaped as @capacitor/android 7.6 shapes them. The maker's two hosts are answered
-// by the demo servers started with STOCK_STORE=1: no CORS headers at all.
+// The production build in a stand-in for Capacitor's Android or iOS shell: its files at
+// https://localhost, Capacitor's own native-bridge.js injected before the app, and the native side
+// of the plugins answered here, shaped as @capacitor/android 8 and @capacitor/ios 8 shape them. The
+// maker's two hosts are answered by the demo servers started with STOCK_STORE=1: no CORS headers.
+//
+// iOS serves the app at capacitor://localhost, which Chromium can't load: the iOS shell keeps the
+// page at https://localhost too, and hands that origin to the bridge where iOS hands its own.
 
 export { expect, PHONE_DB };
+
+/** The phone system a journey's shell stands in for (the playwright project sets it). */
+export type PhoneSystem = 'android' | 'ios';
+export interface PhoneOptions {
+  phoneSystem: PhoneSystem;
+}
 
 export const STOCK_SHOP_PORT = 8102;
 export const STOCK_PORTAL_PORT = 8103;
 
 const APP_ORIGIN = 'https://localhost';
 const BUILD_DIR = resolve('dist/production/browser');
-const BRIDGE_JS = readFileSync(
-  'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js',
-  'utf8',
-);
+const BRIDGE_JS: Record<PhoneSystem, string> = {
+  android: readFileSync(
+    'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js',
+    'utf8',
+  ),
+  ios: readFileSync(
+    'node_modules/@capacitor/ios/Capacitor/Capacitor/assets/native-bridge.js',
+    'utf8',
+  ),
+};
 const SITE = new URL(environment.siteUrl).origin;
 const PORTAL = new URL(environment.complaintUrl).origin;
 const SERVERS: Record<string, string> = {
@@ -31,11 +46,13 @@ const SERVERS: Record<string, string> = {
   [PORTAL]: `http://127.0.0.1:${STOCK_PORTAL_PORT}`,
 };
 /** Where the camera plugin keeps a picture it took, as Capacitor serves it to the page. */
-export const CAMERA_FILE =
-  '/_capacitor_file_/data/user/0/in.dervikpalvo.app/cache/JPEG_20261223_101500.jpg';
+export const CAMERA_FILES: Record<PhoneSystem, string> = {
+  android: '/_capacitor_file_/data/user/0/in.dervikpalvo.app/cache/JPEG_20261223_101500.jpg',
+  ios: '/_capacitor_file_/private/var/mobile/Containers/Data/Application/5C7E1A2B-8D3F-4B6A-9E0C-1F2A3B4C5D6E/tmp/photo-1.jpg',
+};
 
-/** The plugins a device registers, with their methods' return kinds (the Java @PluginMethod types). */
-const PLUGINS: Record<string, { promise: string[]; none?: string[] }> = {
+/** The promise methods of the plugins an Android device registers (the Java @PluginMethod ones). */
+const ANDROID_PLUGINS: Record<string, { promise: string[] }> = {
   CapacitorCookies: {
     promise: ['getCookies', 'setCookie', 'deleteCookie', 'clearCookies', 'clearAllCookies'],
   },
@@ -52,6 +69,7 @@ const PLUGINS: Record<string, { promise: string[]; none?: string[] }> = {
     promise: [
       'exitApp',
       'getInfo',
+      'getAppLanguage',
       'getLaunchUrl',
       'getState',
       'minimizeApp',
@@ -62,6 +80,12 @@ const PLUGINS: Record<string, { promise: string[]; none?: string[] }> = {
   Camera: {
     promise: [
       'getPhoto',
+      'takePhoto',
+      'recordVideo',
+      'playVideo',
+      'chooseFromGallery',
+      'editPhoto',
+      'editURIPhoto',
       'pickImages',
       'pickLimitedLibraryPhotos',
       'getLimitedLibraryPhotos',
@@ -76,10 +100,20 @@ const PLUGINS: Record<string, { promise: string[]; none?: string[] }> = {
   SplashScreen: { promise: ['show', 'hide'] },
 };
 
-/** What JSExport.getPluginJS writes: one object per plugin, and the headers @capacitor/core reads. */
-function pluginJs(): string {
+/** The same plugins on iOS (their CAPPluginMethod lists), and the Console plugin the bridge logs to. */
+const IOS_PLUGINS: Record<string, { promise: string[]; none?: string[] }> = {
+  ...ANDROID_PLUGINS,
+  Console: { promise: [], none: ['log'] },
+};
+
+/** What JSExport writes on each system: one object per plugin, and the headers @capacitor/core reads. */
+function pluginJs(system: PhoneSystem): string {
+  return system === 'ios' ? iosPluginJs() : androidPluginJs();
+}
+
+function androidPluginJs(): string {
   const lines: string[] = [];
-  const headers = Object.entries(PLUGINS).map(([id, { promise }]) => {
+  const headers = Object.entries(ANDROID_PLUGINS).map(([id, { promise }]) => {
     lines.push(
       `(function(w){var a=(w.Capacitor=w.Capacitor||{});var p=(a.Plugins=a.Plugins||{});var t=(p['${id}']={});`,
     );
@@ -105,8 +139,74 @@ function pluginJs(): string {
   return `${lines.join('\n')}\nwindow.Capacitor.PluginHeaders = ${JSON.stringify(headers)};`;
 }
 
-/** The script a device runs at document start (JSInjector's order), in the app's own frame only. */
-function shellScript(): string {
+/** JSExport.exportJS (Swift): each plugin's object, then its header pushed onto PluginHeaders. */
+function iosPluginJs(): string {
+  return Object.entries(IOS_PLUGINS)
+    .map(([id, { promise, none = [] }]) => {
+      const methods = [
+        ...promise.map(
+          (name) =>
+            `t['${name}']=function(_options){return w.Capacitor.nativePromise('${id}','${name}',_options);};`,
+        ),
+        ...none.map(
+          (name) =>
+            `t['${name}']=function(_options){return w.Capacitor.nativeCallback('${id}','${name}',_options);};`,
+        ),
+      ];
+      const header = {
+        name: id,
+        methods: [
+          { name: 'addListener' },
+          { name: 'removeListener' },
+          { name: 'removeAllListeners', rtype: 'promise' },
+          { name: 'checkPermissions', rtype: 'promise' },
+          { name: 'requestPermissions', rtype: 'promise' },
+          ...promise.map((name) => ({ name, rtype: 'promise' })),
+          ...none.map((name) => ({ name })),
+        ],
+      };
+      return [
+        `(function(w){var a=(w.Capacitor=w.Capacitor||{});var p=(a.Plugins=a.Plugins||{});var t=(p['${id}']={});`,
+        `t.addListener=function(eventName,callback){return w.Capacitor.addListener('${id}',eventName,callback);};`,
+        `t.removeAllListeners=function(){return w.Capacitor.nativePromise('${id}','removeAllListeners');};`,
+        ...methods,
+        '})(window);',
+        `(function(w){var a=(w.Capacitor=w.Capacitor||{});var h=(a.PluginHeaders=a.PluginHeaders||[]);h.push(${JSON.stringify(header)});})(window);`,
+      ].join('\n');
+    })
+    .join('\n');
+}
+
+/** The script a device runs at document start, in the app's own frame only. */
+function shellScript(system: PhoneSystem): string {
+  return system === 'ios' ? iosShellScript() : androidShellScript();
+}
+
+/** CapacitorBridge.exportCoreJS and the plugins' JS, in the order the user scripts are added. */
+function iosShellScript(): string {
+  return `(() => {
+  if (window.top !== window || location.origin !== '${APP_ORIGIN}') return;
+  window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
+  window.WEBVIEW_SERVER_URL = '${APP_ORIGIN}';
+  // capacitor.config.ts leaves CapacitorHttp and CapacitorCookies off.
+  window.CapacitorNativeConfig = { cookiesEnabled: false, httpEnabled: false };
+  // The WKScriptMessageHandler named "bridge": WebKit hands the native side a copy of the object.
+  window.webkit = { messageHandlers: { bridge: { postMessage: (message) => window.__capacitorNative(JSON.stringify(message)) } } };
+  // WKWebView opens no second window: WebViewDelegationHandler's createWebViewWith hands every
+  // window.open address to the system (UIApplication.open).
+  window.open = (url) => {
+    window.__capacitorLaunchIntent(new URL(String(url), location.href).href);
+    return null;
+  };
+  document.addEventListener('securitypolicyviolation', (event) =>
+    window.__capacitorPolicyViolation(event.violatedDirective + ' ' + event.blockedURI));
+${BRIDGE_JS.ios}
+${pluginJs('ios')}
+})();`;
+}
+
+/** JSInjector's order on Android. */
+function androidShellScript(): string {
   return `(() => {
   if (window.top !== window || location.origin !== '${APP_ORIGIN}') return;
   window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
@@ -125,8 +225,8 @@ function shellScript(): string {
   };
   document.addEventListener('securitypolicyviolation', (event) =>
     window.__capacitorPolicyViolation(event.violatedDirective + ' ' + event.blockedURI));
-${BRIDGE_JS}
-${pluginJs()}
+${BRIDGE_JS.android}
+${pluginJs('android')}
 })();`;
 }
 
@@ -164,21 +264,42 @@ export class NativeSide {
   exited = false;
   browserTab: Page | undefined;
   private readonly listeners = new Map<string, string[]>();
+  private readonly diversions: Array<[string, string]> = [];
   private readonly files = new Map<string, { body: Buffer; type: string }>();
   private cameraPicture: Buffer | undefined;
 
   constructor(
     private readonly context: BrowserContext,
     readonly page: Page,
+    readonly system: PhoneSystem = 'android',
   ) {}
+
+  /** Where the camera keeps the next picture, as the page addresses it. */
+  get cameraFile(): string {
+    return CAMERA_FILES[this.system];
+  }
+
+  /** Native requests whose address contains the text go to this origin instead (same path). */
+  divert(part: string, origin: string): void {
+    this.diversions.push([part, origin]);
+  }
+
+  private target(url: string, server: string): string {
+    const diverted = this.diversions.find(([part]) => url.includes(part));
+    return `${diverted ? diverted[1] : SERVERS[server]}${url.slice(server.length)}`;
+  }
 
   /** The picture the camera takes next. */
   willTakePicture(jpeg: Buffer): void {
     this.cameraPicture = jpeg;
   }
 
-  /** The hardware back button, as @capacitor/app's Android side passes it on. */
+  /**
+   * The hardware back button, as @capacitor/app 8 passes it on: its OnBackPressedCallback, which on
+   * Android 16 also takes the back gesture (predictive back goes through the same dispatcher).
+   */
   async pressBack(): Promise<void> {
+    if (this.system === 'ios') throw new Error('an iPhone has no back button');
     const appListens = (this.listeners.get('App:backButton') ?? []).length > 0;
     if (!appListens) {
       await this.page.goBack();
@@ -209,6 +330,7 @@ export class NativeSide {
     const call = JSON.parse(message) as CallData;
     const { pluginId, methodName } = call;
     if (!pluginId || !methodName) return; // js.error reports and console lines
+    if (pluginId === 'Console') return; // iOS copies every console line to the native log
     this.calls.push({ plugin: pluginId, method: methodName, options: call.options ?? {} });
     try {
       const data = await this.run(call);
@@ -250,7 +372,7 @@ export class NativeSide {
     }
     switch (key) {
       case 'CapacitorHttp.request':
-        return this.httpRequest(options);
+        return this.system === 'ios' ? this.iosHttpRequest(options) : this.httpRequest(options);
       case 'Preferences.configure':
       case 'Preferences.removeOld':
         return {};
@@ -280,6 +402,8 @@ export class NativeSide {
         return {};
       case 'App.getInfo':
         return { name: 'DervikPalvo App', id: 'in.dervikpalvo.app', build: '1', version: '1.0' };
+      case 'App.toggleBackButtonHandler':
+        return {};
       case 'App.getState':
         return { isActive: true };
       case 'Browser.open': {
@@ -294,10 +418,10 @@ export class NativeSide {
         return {};
       case 'Camera.getPhoto': {
         if (!this.cameraPicture) throw new PluginFailure('User cancelled photos app');
-        this.files.set(CAMERA_FILE, { body: this.cameraPicture, type: 'image/jpeg' });
-        const path = CAMERA_FILE.replace('/_capacitor_file_', 'file://');
+        this.files.set(this.cameraFile, { body: this.cameraPicture, type: 'image/jpeg' });
+        const path = this.cameraFile.replace('/_capacitor_file_', 'file://');
         return {
-          webPath: `${APP_ORIGIN}${CAMERA_FILE}`,
+          webPath: `${APP_ORIGIN}${this.cameraFile}`,
           path,
           format: 'jpeg',
           saved: false,
@@ -324,13 +448,65 @@ export class NativeSide {
 
   private answer(result: Record<string, unknown>): void {
     const text = JSON.stringify(result);
-    this.page
-      .evaluate(
-        (message) =>
-          (window as unknown as AndroidWindow).androidBridge.onmessage({ data: message }),
-        text,
-      )
-      .catch(() => undefined); // the page went away meanwhile
+    // Android posts the text to the bridge's message port; iOS evaluates window.Capacitor.fromNative.
+    const delivered =
+      this.system === 'ios'
+        ? this.page.evaluate(
+            (message) => (window as unknown as IosWindow).Capacitor.fromNative(JSON.parse(message)),
+            text,
+          )
+        : this.page.evaluate(
+            (message) =>
+              (window as unknown as AndroidWindow).androidBridge.onmessage({ data: message }),
+            text,
+          );
+    delivered.catch(() => undefined); // the page went away meanwhile
+  }
+
+  /**
+   * HttpRequestHandler.request (Swift): the address, headers and body as CapacitorUrlRequest builds
+   * them, sent; the reply read back as buildResponse reads it.
+   */
+  private async iosHttpRequest(options: Record<string, unknown>): Promise<unknown> {
+    const url = iosUrl(String(options['url'] ?? ''));
+    const method = String(options['method'] ?? 'GET').toUpperCase();
+    const headers: Record<string, string> = { 'Accept-Language': 'en-IN,en;q=0.5' };
+    for (const [name, value] of Object.entries(
+      (options['headers'] as Record<string, unknown>) ?? {},
+    ))
+      headers[name] = String(value);
+    const data = options['data'];
+    const body =
+      data === undefined || data === null
+        ? undefined
+        : iosRequestBody(headers, data, options['dataType']);
+    const server = Object.keys(SERVERS).find((origin) => url.startsWith(`${origin}/`));
+    if (!server)
+      throw new PluginFailure('A server with the specified hostname could not be found.');
+    const record: NativeRequest = {
+      method,
+      url,
+      headers,
+      body: body ?? Buffer.alloc(0),
+      responseType: options['responseType'],
+      dataType: options['dataType'],
+    };
+    this.http.push(record);
+    const reply = await send(
+      this.target(url, server),
+      method,
+      {
+        'User-Agent': 'DervikPalvo%20App/1 CFNetwork/3860.100.1 Darwin/25.0.0',
+        ...headers,
+      },
+      body,
+    ).catch((failure: unknown) => {
+      throw failure instanceof PluginFailure
+        ? new PluginFailure('Could not connect to the server.')
+        : failure;
+    });
+    record.status = reply.status;
+    return iosReply(reply, url, String(options['responseType'] ?? 'text'));
   }
 
   /** HttpRequestHandler.request: the request written out, the reply read back as the Java code reads it. */
@@ -364,12 +540,7 @@ export class NativeSide {
       dataType: options['dataType'],
     };
     this.http.push(record);
-    const reply = await send(
-      `${SERVERS[server]}${url.slice(server.length)}`,
-      method,
-      headers,
-      mutates ? body : undefined,
-    );
+    const reply = await send(this.target(url, server), method, headers, mutates ? body : undefined);
     record.status = reply.status;
     return readReply(reply, url, String(options['responseType'] ?? 'text'));
   }
@@ -396,6 +567,9 @@ export class NativeSide {
 
 interface AndroidWindow {
   androidBridge: { onmessage(event: { data: string }): void };
+}
+interface IosWindow {
+  Capacitor: { fromNative(result: unknown): void };
 }
 interface CapacitorGlobal {
   Capacitor: { triggerEvent(name: string, target: string): boolean };
@@ -603,6 +777,98 @@ export function parseJson(input: string): unknown {
   return input;
 }
 
+/** Foundation's text for a JSON body it can't parse, which iOS hands back in the body's place. */
+export const IOS_PARSE_FAILURE =
+  'The data couldn’t be read because it isn’t in the correct format.';
+
+/** The characters CharacterSet.urlQueryAllowed keeps. */
+const URL_QUERY_ALLOWED = /[A-Za-z0-9\-._~!$&'()*+,;=:@/?]/;
+
+/**
+ * HttpRequestHandler.request: an address with no percent escapes in it is escaped first with
+ * urlQueryAllowed (brackets, spaces, letters beyond ASCII); one that has some is taken as it is.
+ */
+function iosUrl(url: string): string {
+  let decoded: string | undefined;
+  try {
+    decoded = decodeURIComponent(url);
+  } catch {
+    decoded = undefined; // removingPercentEncoding gives nil
+  }
+  if (decoded !== url) return url;
+  return [...url]
+    .map((c) =>
+      URL_QUERY_ALLOWED.test(c)
+        ? c
+        : [...Buffer.from(c, 'utf8')]
+            .map((b) => `%${b.toString(16).toUpperCase().padStart(2, '0')}`)
+            .join(''),
+    )
+    .join('');
+}
+
+/** CapacitorUrlRequest.setRequestBody: no Content-Type header, no body. */
+function iosRequestBody(
+  headers: Record<string, string>,
+  data: unknown,
+  dataType: unknown,
+): Buffer | undefined {
+  const type = headerOf(headers, 'content-type');
+  if (!type) return undefined;
+  if (dataType === 'file') {
+    // Data(base64Encoded:) gives nil for anything but strict base64: the request goes without a body.
+    const text = String(data);
+    return /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/.test(text)
+      ? Buffer.from(text, 'base64')
+      : undefined;
+  }
+  if (dataType === 'formData') return javaMultipart(headers, data as Array<Record<string, string>>);
+  if (typeof data === 'string') return Buffer.from(data, 'utf8');
+  if (type.includes('application/json')) return Buffer.from(JSON.stringify(data), 'utf8');
+  throw new PluginFailure(`[ data ] argument could not be parsed for content type [ ${type} ]`);
+}
+
+/**
+ * HttpRequestHandler.buildResponse (Swift): header names in lower case, a body labelled JSON parsed
+ * (fragments allowed) whatever was asked, Foundation's error text in its place when that fails;
+ * text as UTF-8 (none when it isn't). What comes back went through JSONSerialization again, so a
+ * record's keys come in no particular order: reversed here.
+ */
+function iosReply(reply: WireReply, url: string, responseType: string): unknown {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(reply.headers))
+    headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+  const type = (headers['content-type'] ?? 'application/default').toLowerCase();
+  let data: unknown;
+  if (type.includes('application/json') || responseType === 'json') {
+    try {
+      data = shuffleKeys(JSON.parse(reply.body.toString('utf8')));
+    } catch {
+      data = IOS_PARSE_FAILURE;
+    }
+  } else if (responseType === 'arraybuffer' || responseType === 'blob') {
+    data = reply.body.toString('base64');
+  } else {
+    const text = new TextDecoder('utf-8', { fatal: true });
+    try {
+      data = text.decode(reply.body);
+    } catch {
+      data = undefined;
+    }
+  }
+  return { status: reply.status, headers, url, ...(data === undefined ? {} : { data }) };
+}
+
+function shuffleKeys(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(shuffleKeys);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .reverse()
+      .map(([key, inner]) => [key, shuffleKeys(inner)]),
+  );
+}
+
 /** A request a browser sends cross-origin without asking first. */
 function isSimpleRequest(method: string, contentType: string | undefined): boolean {
   const type = contentType?.split(';')[0]?.trim().toLowerCase();
@@ -618,82 +884,84 @@ interface Phone {
 }
 
 /** Every phone journey: a freshly seeded stock store, the shell set up, and no page errors or policy violations. */
-export const test = base.extend<Phone>({
-  shell: [
-    async ({ context, page }, use) => {
-      execFileSync(process.execPath, ['--import', 'tsx', 'server/src/reset.ts'], {
-        env: { ...process.env, DB_PATH: PHONE_DB },
-        stdio: 'pipe',
-      });
-      const shell = new NativeSide(context, page);
-      page.on('pageerror', (error) => shell.problems.push(`pageerror: ${error.message}`));
-      page.on('console', (message) => {
-        const text = message.text();
-        // The app's own diagnostic lines (a failure it handled) and failed loads are not page errors.
-        if (
-          message.type() === 'error' &&
-          !text.startsWith(DIAGNOSTIC_PREFIX) &&
-          !text.startsWith('Failed to load resource')
-        ) {
-          shell.problems.push(`console: ${text}`);
-        }
-      });
-      page.on('request', (request) => {
-        const type = request.resourceType();
-        if (
-          (type === 'fetch' || type === 'xhr') &&
-          !request.url().startsWith(`${APP_ORIGIN}/`) &&
-          !/^(data|blob):/.test(request.url())
-        ) {
-          shell.pageCalls.push(`${request.method()} ${request.url()}`);
-        }
-      });
-      await context.exposeBinding('__capacitorNative', ({ page: from }, message: string) => {
-        if (from === page) void shell.receive(message);
-      });
-      await context.exposeBinding(
-        '__capacitorLaunchIntent',
-        (_source, url: string) => void shell.launchedIntents.push(url),
-      );
-      await context.exposeBinding(
-        '__capacitorPolicyViolation',
-        (_source, text: string) => void shell.policyViolations.push(text),
-      );
-      await context.addInitScript({ content: shellScript() });
-      // No outside network: what isn't answered below fails, as on a phone without a connection.
-      await context.route('**/*', (route) => route.abort('internetdisconnected'));
-      await context.route('https://www.youtube.com/**', (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>player</title>' }),
-      );
-      // Pictures and the payment page load from the maker's hosts, answered by the stock store.
-      await context.route(
-        (url) => url.origin in SERVERS,
-        async (route) => {
-          const request = route.request();
-          const url = request.url();
-          const origin = new URL(url).origin;
-          const target = `${SERVERS[origin]}${url.slice(origin.length)}`;
-          if (['fetch', 'xhr'].includes(request.resourceType())) {
-            // The page's own call to a store that sends no CORS headers: one that needs a preflight
-            // never leaves, a simple one reaches the store but its reply can't be read. (Playwright's
-            // routing would otherwise answer the preflight and hand the reply over.)
-            if (isSimpleRequest(request.method(), request.headers()['content-type']))
-              await route.fetch({ url: target, maxRedirects: 0 });
-            return route.abort('failed');
+export const test = base
+  .extend<PhoneOptions>({ phoneSystem: ['android', { option: true }] })
+  .extend<Phone>({
+    shell: [
+      async ({ context, page, phoneSystem }, use) => {
+        execFileSync(process.execPath, ['--import', 'tsx', 'server/src/reset.ts'], {
+          env: { ...process.env, DB_PATH: PHONE_DB },
+          stdio: 'pipe',
+        });
+        const shell = new NativeSide(context, page, phoneSystem);
+        page.on('pageerror', (error) => shell.problems.push(`pageerror: ${error.message}`));
+        page.on('console', (message) => {
+          const text = message.text();
+          // The app's own diagnostic lines (a failure it handled) and failed loads are not page errors.
+          if (
+            message.type() === 'error' &&
+            !text.startsWith(DIAGNOSTIC_PREFIX) &&
+            !text.startsWith('Failed to load resource')
+          ) {
+            shell.problems.push(`console: ${text}`);
           }
-          const response = await route.fetch({ url: target, maxRedirects: 0 });
-          await route.fulfill({ response });
-        },
-      );
-      await context.route(`${APP_ORIGIN}/**`, (route) => shell.serveApp(route));
-      await use(shell);
-      expect(shell.problems, 'page errors and unanswered plugin calls').toEqual([]);
-      expect(shell.policyViolations, 'Content-Security-Policy violations').toEqual([]);
-      expect(shell.pageCalls, 'calls the page made itself to other hosts').toEqual([]);
-    },
-    { auto: true },
-  ],
-});
+        });
+        page.on('request', (request) => {
+          const type = request.resourceType();
+          if (
+            (type === 'fetch' || type === 'xhr') &&
+            !request.url().startsWith(`${APP_ORIGIN}/`) &&
+            !/^(data|blob):/.test(request.url())
+          ) {
+            shell.pageCalls.push(`${request.method()} ${request.url()}`);
+          }
+        });
+        await context.exposeBinding('__capacitorNative', ({ page: from }, message: string) => {
+          if (from === page) void shell.receive(message);
+        });
+        await context.exposeBinding(
+          '__capacitorLaunchIntent',
+          (_source, url: string) => void shell.launchedIntents.push(url),
+        );
+        await context.exposeBinding(
+          '__capacitorPolicyViolation',
+          (_source, text: string) => void shell.policyViolations.push(text),
+        );
+        await context.addInitScript({ content: shellScript(phoneSystem) });
+        // No outside network: what isn't answered below fails, as on a phone without a connection.
+        await context.route('**/*', (route) => route.abort('internetdisconnected'));
+        await context.route('https://www.youtube.com/**', (route) =>
+          route.fulfill({ status: 200, contentType: 'text/html', body: '<title>player</title>' }),
+        );
+        // Pictures and the payment page load from the maker's hosts, answered by the stock store.
+        await context.route(
+          (url) => url.origin in SERVERS,
+          async (route) => {
+            const request = route.request();
+            const url = request.url();
+            const origin = new URL(url).origin;
+            const target = `${SERVERS[origin]}${url.slice(origin.length)}`;
+            if (['fetch', 'xhr'].includes(request.resourceType())) {
+              // The page's own call to a store that sends no CORS headers: one that needs a preflight
+              // never leaves, a simple one reaches the store but its reply can't be read. (Playwright's
+              // routing would otherwise answer the preflight and hand the reply over.)
+              if (isSimpleRequest(request.method(), request.headers()['content-type']))
+                await route.fetch({ url: target, maxRedirects: 0 });
+              return route.abort('failed');
+            }
+            const response = await route.fetch({ url: target, maxRedirects: 0 });
+            await route.fulfill({ response });
+          },
+        );
+        await context.route(`${APP_ORIGIN}/**`, (route) => shell.serveApp(route));
+        await use(shell);
+        expect(shell.problems, 'page errors and unanswered plugin calls').toEqual([]);
+        expect(shell.policyViolations, 'Content-Security-Policy violations').toEqual([]);
+        expect(shell.pageCalls, 'calls the page made itself to other hosts').toEqual([]);
+      },
+      { auto: true },
+    ],
+  });
 
 /** Opens the app at a path of https://localhost and waits until Ionic has drawn the screen. */
 export async function openPhoneApp(page: Page, path = '/'): Promise<void> {

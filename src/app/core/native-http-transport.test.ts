@@ -1,6 +1,7 @@
 import { decodeReply } from '../shop-api/first-decoding';
 import { nativeRequest, replyText } from './native-http-transport';
 import { decoders } from '../shop-api';
+import { ApiFailure } from '../shop-api/api-failure';
 
 const JSON_TYPE = { 'content-type': 'application/json; charset=utf-8' };
 
@@ -76,6 +77,7 @@ describe('replyText', () => {
       '',
     ],
     ['ios', 'a plain text', 200, { 'content-type': 'text/plain' }, 'ok', 'ok'],
+    ['ios', 'a JSON text that is not the parse failure', 200, JSON_TYPE, 'The data', '"The data"'],
   ])('%s: %s', (platform, _case, status, headers, data, text) => {
     expect(replyText(platform, { status, headers, data })).toBe(text);
   });
@@ -89,6 +91,46 @@ describe('replyText', () => {
     expect(decoders.getProductCategory(decodeReply({ status: 200, text }, 'x'))).toEqual([
       { value: 'GS', name: 'Gas Stove' },
     ]);
+  });
+});
+
+describe('iOS: a JSON-typed body Foundation could not parse', () => {
+  const failure = 'The data couldn’t be read because it isn’t in the correct format.';
+  const outcome = (headers: Record<string, string>, data: unknown) => {
+    try {
+      return decodeReply(
+        { status: 200, text: replyText('ios', { status: 200, headers, data }) },
+        'x',
+      );
+    } catch (error) {
+      return error instanceof ApiFailure ? 'not JSON' : error;
+    }
+  };
+
+  // Every reply here had a body that was empty or not JSON: none may read as a value.
+  it.each<[string, Record<string, string>, unknown, unknown]>([
+    ['empty, with its length', { ...JSON_TYPE, 'content-length': '0' }, failure, null],
+    ['sent chunked, no length', { ...JSON_TYPE, 'transfer-encoding': 'Identity' }, failure, null],
+    [
+      'a page under a JSON type, with its length',
+      { ...JSON_TYPE, 'content-length': '1520' },
+      failure,
+      'not JSON',
+    ],
+    [
+      "the older text's straight apostrophes, with a length",
+      { ...JSON_TYPE, 'Content-Length': '9' },
+      failure.replaceAll('’', "'"),
+      'not JSON',
+    ],
+    [
+      'no text at all for a body that is not UTF-8',
+      { 'content-type': 'text/html' },
+      undefined,
+      'not JSON',
+    ],
+  ])('%s', (_case, headers, data, expected) => {
+    expect(outcome(headers, data)).toEqual(expected);
   });
 });
 

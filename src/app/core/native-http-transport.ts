@@ -47,16 +47,47 @@ export function replyText(
   reply: Pick<HttpResponse, 'status' | 'headers' | 'data'>,
 ): string {
   const { data } = reply;
-  if (!isJsonTyped(platform, reply))
-    return typeof data === 'string' ? data : JSON.stringify(data ?? '');
+  if (!isJsonTyped(platform, reply)) {
+    if (typeof data === 'string') return data;
+    // iOS hands back no text for a body that isn't UTF-8; that is no JSON either.
+    if (data === undefined) return platform === 'ios' ? UNREADABLE : '';
+    return JSON.stringify(data);
+  }
   if (platform === 'android' && typeof data === 'string') {
     if (data === '') return '';
     const quoted = `"${data}"`;
     // A body that wasn't JSON at all comes back as it was.
     return isJsonText(quoted) ? quoted : data;
   }
-  if (platform === 'ios' && header(reply.headers, 'content-length') === '0') return '';
+  if (platform === 'ios') return iosJsonText(reply);
   return data === undefined ? '' : JSON.stringify(data);
+}
+
+/**
+ * iOS (HttpRequestHandler.tryParseJson) hands back Foundation's error text in place of a JSON body
+ * it could not parse: an empty body, or one that isn't JSON. The length tells which when the server
+ * sent one. A chunked reply (and any HTTP/2 reply) may have none; then the body is read as empty,
+ * as the web reads an empty body: no value, never a saved form. A page that isn't JSON can't be
+ * told from it there, and reads as no value too.
+ */
+function iosJsonText(reply: Pick<HttpResponse, 'headers' | 'data'>): string {
+  const length = header(reply.headers, 'content-length')?.trim();
+  if (length === '0') return '';
+  const { data } = reply;
+  if (typeof data === 'string' && isParseFailure(data))
+    return length === undefined ? '' : UNREADABLE;
+  return data === undefined ? '' : JSON.stringify(data);
+}
+
+/** Not JSON, so the first decoding refuses it. */
+const UNREADABLE = 'The reply could not be read as JSON.';
+
+/**
+ * Foundation's text for a JSON parse failure (Cocoa error 3840). The app is localised in English
+ * only, so the system's texts reach it in English; the apostrophes vary between releases.
+ */
+function isParseFailure(text: string): boolean {
+  return /^The data couldn[’']t be read because it isn[’']t in the correct format\.$/.test(text);
 }
 
 function isJsonTyped(
