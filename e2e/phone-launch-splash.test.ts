@@ -12,24 +12,38 @@ declare global {
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
-    const bridge = (window as unknown as { androidBridge: { postMessage(message: string): void } })
-      .androidBridge;
-    const post = bridge.postMessage.bind(bridge);
-    bridge.postMessage = (message: string) => {
-      const call = JSON.parse(message) as { pluginId?: string; methodName?: string };
-      if (call.pluginId === 'SplashScreen' && call.methodName === 'hide') {
-        // The app's home is shown; until its banner comes, index.html's early paint of it stays on top.
-        const home = document.querySelector('ion-router-outlet app-home');
-        const shown = !!home && !home.matches('.ion-page-invisible, .ion-page-hidden');
-        const tiles = [...document.querySelectorAll('button')].filter(
-          (tile) =>
-            /Shop Now|Customer Care/.test(tile.textContent ?? '') &&
-            tile.getBoundingClientRect().height > 0,
-        );
-        (window.splashHiddenOver ??= []).push({ home: shown, tiles: tiles.length > 0 });
-      }
-      post(message);
+    const noteHide = (call: { pluginId?: string; methodName?: string }) => {
+      if (call.pluginId !== 'SplashScreen' || call.methodName !== 'hide') return;
+      // The app's home is shown; until its banner comes, index.html's early paint of it stays on top.
+      const home = document.querySelector('ion-router-outlet app-home');
+      const shown = !!home && !home.matches('.ion-page-invisible, .ion-page-hidden');
+      const tiles = [...document.querySelectorAll('button')].filter(
+        (tile) =>
+          /Shop Now|Customer Care/.test(tile.textContent ?? '') && tile.getBoundingClientRect().height > 0,
+      );
+      (window.splashHiddenOver ??= []).push({ home: shown, tiles: tiles.length > 0 });
     };
+    // Android's bridge takes JSON text, iOS's message handler the call itself.
+    const shellWindow = window as unknown as {
+      androidBridge?: { postMessage(message: string): void };
+      webkit?: { messageHandlers: { bridge: { postMessage(message: object): void } } };
+    };
+    const android = shellWindow.androidBridge;
+    if (android) {
+      const post = android.postMessage.bind(android);
+      android.postMessage = (message: string) => {
+        noteHide(JSON.parse(message));
+        post(message);
+      };
+    }
+    const ios = shellWindow.webkit?.messageHandlers.bridge;
+    if (ios) {
+      const post = ios.postMessage.bind(ios);
+      ios.postMessage = (message: object) => {
+        noteHide(message);
+        post(message);
+      };
+    }
   });
 });
 
