@@ -39,7 +39,7 @@ function shop(options: { unpaidOrderMinutes?: number } = {}) {
     });
   const statusOf = async (orderId: string) => ((await json('GET', `/rest/V1/customOrderApi/getOrder/${orderId}`)).body as Array<{ status: string }>)[0]!.status;
   const tracked = async (orderId: string) => {
-    const no = String(orderId).padStart(9, '0');
+    const no = db.prepare('SELECT increment_id FROM orders WHERE public_id = ?').pluck().get(orderId) as string;
     return ((await json('GET', `/rest/V1/kolbrin/ordertracking/getOrderItems/${no}`)).body as Array<{ status: string; status_label: string }>)[0]!;
   };
   return { db, app, json, stockOf, setStock, cartWith, place, statusOf, tracked };
@@ -94,7 +94,7 @@ describe('stock of orders that are not paid', () => {
     expect(await s.statusOf(cash)).toBe('pending');
     expect((await s.tracked(unpaid)).status_label).toBe('Canceled');
     // Its payment link can no longer pay it.
-    const page = await s.app.inject({ url: `/mobilepayment?order_id=${unpaid}&quote_id=${(s.db.prepare('SELECT cart_id FROM orders WHERE id = ?').pluck().get(Number(unpaid)) as string)}` });
+    const page = await s.app.inject({ url: `/mobilepayment?order_id=${unpaid}&quote_id=${(s.db.prepare('SELECT cart_id FROM orders WHERE public_id = ?').pluck().get(unpaid) as string)}` });
     expect(page.body).not.toContain('name="action"');
   });
 });
