@@ -114,6 +114,22 @@ describe('placing an order', () => {
     expect(s.db.prepare('SELECT count(*) FROM orders WHERE cart_id = ?').pluck().get(cartId)).toBe(0);
   });
 
+  it('refuses a product marked out of stock since it was added, units left or not, naming it; nothing placed, no stock taken', async () => {
+    const s = (opened = shop());
+    s.setStock('WG-ULTRA-2L', 10);
+    s.setStock('MG-NOVA-750', 10);
+    const cartId = await s.cartWith(['WG-ULTRA-2L', 1], ['MG-NOVA-750', 2]);
+    s.db.prepare("UPDATE stock SET is_in_stock = 0 WHERE product_id = (SELECT id FROM products WHERE sku = 'MG-NOVA-750')").run();
+    const name = s.db.prepare("SELECT name FROM products WHERE sku = 'MG-NOVA-750'").pluck().get() as string;
+
+    const refused = await s.place(cartId, 'cashondelivery');
+    expect(refused.status).toBe(400);
+    expect(expectStoreError(refused.raw).message).toBe(`${name} is out of stock`);
+    expect(s.db.prepare('SELECT count(*) FROM orders').pluck().get()).toBe(0);
+    expect([s.stockOf('WG-ULTRA-2L'), s.stockOf('MG-NOVA-750')]).toEqual([10, 10]);
+    expect((await s.json('GET', `/rest/V1/guest-carts/${cartId}/items`)).status).toBe(200);
+  });
+
   it('leaves nothing behind when it fails after taking stock of an earlier line', async () => {
     const s = (opened = shop());
     s.setStock('WG-ULTRA-2L', 10);
