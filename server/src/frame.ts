@@ -62,6 +62,8 @@ export function createFrame(options: FrameOptions): App {
     connectionTimeout: limits.idleMs,
     keepAliveTimeout: limits.idleMs,
     http: {
+      // Given here too: Node checks the headers' limit against it when the server is made.
+      requestTimeout: longest,
       headersTimeout: Math.min(limits.requestMs, limits.uploadMs),
       connectionsCheckingInterval: TIME_LIMIT_CHECK_MS,
       // Node's own 400 for a missing Host header carries none of our headers: the hook answers it.
@@ -128,6 +130,7 @@ function limitRequestTime(request: FastifyRequest, reply: FastifyReply, ms: numb
     request.log.info({ method: request.method, url: redactUrl(request.url), ms }, 'request body too slow');
     answerBrokenRequest(Object.assign(new Error('request timeout'), { code: 'ERR_HTTP_REQUEST_TIMEOUT' }), raw.socket);
   }, ms);
+  timer.unref();
   const stop = () => clearTimeout(timer);
   raw.once('end', stop);
   reply.raw.once('close', stop);
