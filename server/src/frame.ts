@@ -90,6 +90,18 @@ export function createFrame(options: FrameOptions): App {
     },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
+  // Node answers an Expect header other than 100-continue itself, with a bare 417.
+  app.server.on('checkExpectation', (_request: IncomingMessage, response: ServerResponse) => {
+    const body = JSON.stringify(storeErrorBody('The request\'s Expect header is not supported.'));
+    response.writeHead(417, {
+      ...COMMON_HEADERS,
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': Buffer.byteLength(body),
+      connection: 'close',
+    });
+    response.end(body);
+  });
+
   app.addHook('onRequest', async (request, reply) => {
     void reply.headers(COMMON_HEADERS);
     if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {

@@ -120,6 +120,7 @@ describe('replies Node would write itself', () => {
     ['portal', 'GET /generate_sms.php?phone=9000011111 HTTP/1.1\r\n\r\n', 400, 'The request has no Host header.'],
     ['shop', 'GET /rest/V1/products/WG-ULTRA-2L HTTP/1.1\r\nHost: a\r\nHost: b\r\nTransfer-Encoding: chunked\r\nContent-Length: 3\r\n\r\n', 400, 'The request could not be read.'],
     ['portal', 'NOT A REQUEST\r\n\r\n', 400, 'The request could not be read.'],
+    ['shop', 'GET /rest/V1/products/WG-ULTRA-2L HTTP/1.1\r\nHost: shop.test\r\nExpect: 200-ok\r\n\r\n', 417, 'The request\'s Expect header is not supported.'],
   ] as const)('%s: %j gets the store shape and the common headers', async (server, head, status, message) => {
     const { reply } = await exchange(server === 'shop' ? shopPort : portalPort, head);
     const answer = statusAndHeaders(reply);
