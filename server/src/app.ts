@@ -5,6 +5,7 @@ import { type App, createFrame, DEFAULT_ALLOWED_ORIGINS, type FrameOptions } fro
 import { DEFAULT_UNPAID_ORDER_MINUTES, orderLifecycle } from './order-lifecycle';
 import { NO_ROUTE_MESSAGE, storeErrorBody } from './http-errors';
 import { SEED_MEDIA_DIR } from './paths';
+import { DEFAULT_UPLOAD_LIMITS, type UploadLimits } from './upload-limits';
 import bannerRoutes from './routes/banner';
 import cartRoutes from './routes/carts';
 import catalogueRoutes from './routes/catalogue';
@@ -52,6 +53,8 @@ export interface ShopAppOptions extends CommonAppOptions {
   mediaDir?: string;
   /** Minutes an online order waits for its payment before the store cancels it (30). */
   unpaidOrderMinutes?: number;
+  /** Files kept from complaints and testimonials, per client address within an hour and in all. */
+  uploadLimits?: Partial<UploadLimits>;
 }
 
 export interface PortalAppOptions extends CommonAppOptions {
@@ -76,6 +79,7 @@ export function buildShopApp(options: ShopAppOptions): App {
     // The web app is served from the shop's own origin; the other app origins may frame it too.
     frameAncestors: [...new Set([new URL(publicUrl).origin, ...(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS)])],
     unpaidOrderMinutes: options.unpaidOrderMinutes ?? DEFAULT_UNPAID_ORDER_MINUTES,
+    uploadLimits: { ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits },
   };
   context.appPolicy();
   expireUnpaidOrders(app, context);

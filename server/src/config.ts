@@ -4,6 +4,8 @@ import { DEFAULT_ALLOWED_ORIGINS } from './frame';
 import { DEFAULT_UNPAID_ORDER_MINUTES } from './order-lifecycle';
 import { DEFAULT_SMS_LIMITS } from './routes/sms-codes';
 import { REPO_ROOT } from './paths';
+import { DEFAULT_TIME_LIMITS, type TimeLimits } from './time-limits';
+import { DEFAULT_UPLOAD_LIMITS, MB, type UploadLimits } from './upload-limits';
 
 export interface ServerConfig {
   host: string;
@@ -16,6 +18,8 @@ export interface ServerConfig {
   allowedOrigins: string[];
   unpaidOrderMinutes: number;
   smsLimits: SmsLimits;
+  uploadLimits: UploadLimits;
+  timeLimits: TimeLimits;
   /** STOCK_STORE=1: no CORS headers, as the maker's stock store. */
   stockStore: boolean;
   reset: boolean;
@@ -41,6 +45,15 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env, argv: readonly 
     smsLimits: {
       perClient: count(env, 'SMS_CODES_PER_CLIENT', DEFAULT_SMS_LIMITS.perClient),
       total: count(env, 'SMS_CODES_PER_HOUR', DEFAULT_SMS_LIMITS.total),
+    },
+    uploadLimits: {
+      perClientPerHour: count(env, 'UPLOADS_PER_CLIENT', DEFAULT_UPLOAD_LIMITS.perClientPerHour),
+      totalBytes: count(env, 'UPLOADS_TOTAL_MB', DEFAULT_UPLOAD_LIMITS.totalBytes / MB) * MB,
+    },
+    timeLimits: {
+      requestMs: count(env, 'REQUEST_TIMEOUT_SECONDS', DEFAULT_TIME_LIMITS.requestMs / 1000) * 1000,
+      uploadMs: count(env, 'UPLOAD_TIMEOUT_SECONDS', DEFAULT_TIME_LIMITS.uploadMs / 1000) * 1000,
+      idleMs: count(env, 'IDLE_TIMEOUT_SECONDS', DEFAULT_TIME_LIMITS.idleMs / 1000) * 1000,
     },
     stockStore: flag(env, 'STOCK_STORE'),
     reset: argv.includes('--reset'),

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Db } from './db';
+import type { UploadLimits } from './upload-limits';
 
 /** What every shop route module gets when app.ts registers it. */
 export interface ShopContext {
@@ -16,6 +17,8 @@ export interface ShopContext {
   frameAncestors: readonly string[];
   /** Minutes an online order may wait for its payment before the store cancels it. */
   unpaidOrderMinutes: number;
+  /** Files kept from complaints and testimonials, per client address within an hour and in all. */
+  uploadLimits: UploadLimits;
 }
 
 export interface PortalContext {

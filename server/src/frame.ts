@@ -15,6 +15,7 @@ import { STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } 
 import type { Socket } from 'node:net';
 import { INTERNAL_ERROR_MESSAGE, NO_FILE_MESSAGE, StoreError, storeErrorBody } from './http-errors';
 import { STORE_MESSAGE, STORE_PARAMETERS } from './request-schemas';
+import { DEFAULT_TIME_LIMITS, TIME_LIMIT_CHECK_MS, type TimeLimits } from './time-limits';
 import { validationErrorBody } from './validation-errors';
 
 export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = [
@@ -35,6 +36,8 @@ export interface FrameOptions {
   stockStore?: boolean;
   /** false (default) for silence, true for one JSON line per request, or pino options. */
   logger?: boolean | FastifyLoggerOptions;
+  /** How long a request, an upload and an idle connection may take. */
+  timeLimits?: Partial<TimeLimits>;
 }
 
 // Query values that must not reach the log.
@@ -49,8 +52,23 @@ export const COMMON_HEADERS: Readonly<Record<string, string>> = {
 /** Fastify instance with what both demo servers share: CORS, bodies, errors and request logging. */
 export function createFrame(options: FrameOptions): App {
   const logger = options.logger === true ? { level: 'info' } : options.logger || false;
+  const limits = { ...DEFAULT_TIME_LIMITS, ...options.timeLimits };
+  const longest = Math.max(limits.requestMs, limits.uploadMs);
   const app = Fastify({
     logger,
+    // Node cuts every request at the longest limit (the upload's) with a 408 through
+    // answerBrokenRequest; the hook below holds the other routes to their shorter one.
+    requestTimeout: longest,
+    connectionTimeout: limits.idleMs,
+    keepAliveTimeout: limits.idleMs,
+    http: {
+      // Given here too: Node checks the headers' limit against it when the server is made.
+      requestTimeout: longest,
+      headersTimeout: Math.min(limits.requestMs, limits.uploadMs),
+      connectionsCheckingInterval: TIME_LIMIT_CHECK_MS,
+      // Node's own 400 for a missing Host header carries none of our headers: the hook answers it.
+      requireHostHeader: false,
+    },
     logController: new OneLineRequestLog(),
     // The app sends some addresses with a trailing "/?" and some without.
     routerOptions: { ignoreTrailingSlash: true },
@@ -72,8 +90,25 @@ export function createFrame(options: FrameOptions): App {
     },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
-  app.addHook('onRequest', async (_request, reply) => {
+  // Node answers an Expect header other than 100-continue itself, with a bare 417.
+  app.server.on('checkExpectation', (_request: IncomingMessage, response: ServerResponse) => {
+    const body = JSON.stringify(storeErrorBody('The request\'s Expect header is not supported.'));
+    response.writeHead(417, {
+      ...COMMON_HEADERS,
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': Buffer.byteLength(body),
+      connection: 'close',
+    });
+    response.end(body);
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
     void reply.headers(COMMON_HEADERS);
+    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+      return reply.code(400).header('connection', 'close').send(storeErrorBody('The request has no Host header.'));
+    }
+    const limit = request.routeOptions.config.upload ? limits.uploadMs : limits.requestMs;
+    if (limit < longest) limitRequestTime(request, reply, limit);
   });
 
   if (!options.stockStore) {
@@ -93,6 +128,24 @@ export function createFrame(options: FrameOptions): App {
 
   app.setErrorHandler(handleError);
   return app;
+}
+
+/**
+ * A body still arriving after `ms` gets the 408 Node gives past its own limit, and the
+ * connection closes: a client that drips its body can't hold a connection for long.
+ */
+function limitRequestTime(request: FastifyRequest, reply: FastifyReply, ms: number): void {
+  const raw = request.raw;
+  if (raw.complete) return;
+  const timer = setTimeout(() => {
+    if (raw.complete || reply.raw.headersSent) return;
+    request.log.info({ method: request.method, url: redactUrl(request.url), ms }, 'request body too slow');
+    answerBrokenRequest(Object.assign(new Error('request timeout'), { code: 'ERR_HTTP_REQUEST_TIMEOUT' }), raw.socket);
+  }, ms);
+  timer.unref();
+  const stop = () => clearTimeout(timer);
+  raw.once('end', stop);
+  reply.raw.once('close', stop);
 }
 
 /**

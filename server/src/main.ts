@@ -38,6 +38,8 @@ async function main(): Promise<void> {
       appDir: config.appDir,
       allowedOrigins: config.allowedOrigins,
       unpaidOrderMinutes: config.unpaidOrderMinutes,
+      uploadLimits: config.uploadLimits,
+      timeLimits: config.timeLimits,
       stockStore: config.stockStore,
       logger: true,
     });
@@ -46,6 +48,7 @@ async function main(): Promise<void> {
       db,
       allowedOrigins: config.allowedOrigins,
       smsLimits: config.smsLimits,
+      timeLimits: config.timeLimits,
       stockStore: config.stockStore,
       logger: true,
     });

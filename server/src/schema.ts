@@ -5,7 +5,7 @@
  * Bump SCHEMA_VERSION whenever a table changes: an existing database file with
  * another version is rebuilt and re-seeded on start (it only holds demo data).
  */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 const NOW = "(strftime('%Y-%m-%d %H:%M:%S', 'now'))";
 
@@ -141,7 +141,10 @@ export const TABLES: readonly TableDefinition[] = [
   {
     name: 'orders',
     sql: `CREATE TABLE IF NOT EXISTS orders (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      id INTEGER PRIMARY KEY AUTOINCREMENT,  -- the sequence behind increment_id; never sent out
+      -- The id clients hold: 12 random digits, so no order can be found by counting.
+      public_id TEXT NOT NULL UNIQUE DEFAULT (printf('%012d', abs(random() % 1000000000000)))
+        CHECK (length(public_id) = 12 AND public_id NOT GLOB '*[^0-9]*'),
       increment_id TEXT NOT NULL UNIQUE,
       cart_id TEXT NOT NULL,
       status TEXT NOT NULL DEFAULT 'pending',
@@ -298,6 +301,7 @@ export const TABLES: readonly TableDefinition[] = [
       media_type TEXT NOT NULL,
       size INTEGER NOT NULL CHECK (size >= 0),
       content BLOB NOT NULL,
+      client TEXT NOT NULL DEFAULT '',      -- address the upload came from, for the limits
       created_at TEXT NOT NULL DEFAULT ${NOW}
     )`,
   },
@@ -329,4 +333,7 @@ export const INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS sms_codes_client ON sms_codes (client, created_at)',
   'CREATE INDEX IF NOT EXISTS sms_codes_created ON sms_codes (created_at)',
   'CREATE INDEX IF NOT EXISTS orders_unpaid ON orders (status, created_at)',
+  'CREATE INDEX IF NOT EXISTS uploads_client ON uploads (client, created_at)',
+  // Lets the total of stored bytes be summed without reading the files.
+  'CREATE INDEX IF NOT EXISTS uploads_size ON uploads (size)',
 ];

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildPortalApp, buildShopApp } from '../src/app';
-import { type Db, openDatabase } from '../src/db';
+import { type Db, openDatabase, resetDatabase } from '../src/db';
 import { expectStoreError, multipart } from './fixtures';
 
 type Part = Parameters<typeof multipart>[0][number];
@@ -77,6 +77,65 @@ describe('bounded care forms', () => {
       { stored_name: expect.stringMatching(/^complaints\/CRN\d{7}\/bill\.pdf$/), media_type: 'application/pdf' },
       { stored_name: 'testimonials/1/testimonial.png', media_type: 'image/png' },
     ]);
+    await app.close();
+  });
+});
+
+describe('upload limits', () => {
+  const COMPLAINT_URL = '/rest/V1/kolbrin/complaint/getSaveComplaint?';
+  const TESTIMONIAL_URL = '/rest/V1/testimonials/add';
+  const REFUSAL = { message: 'Too many uploads from this device; please try again later.', parameters: [] };
+  /** A picture of `bytes` bytes. */
+  const picture = (bytes: number) => Buffer.concat([PNG, Buffer.alloc(bytes - PNG.length)]);
+  const complaint = (app: ReturnType<typeof buildShopApp>, client: string, file: Buffer | null = picture(1000)) =>
+    app.inject({
+      method: 'POST', url: COMPLAINT_URL, remoteAddress: client,
+      ...multipart(file ? [...COMPLAINT, ['attch_photo', file, 'a.png', 'image/png']] : COMPLAINT),
+    });
+  const testimonial = (app: ReturnType<typeof buildShopApp>, client: string, file = picture(1000)) =>
+    app.inject({ method: 'POST', url: TESTIMONIAL_URL, remoteAddress: client, ...multipart([...TESTIMONIAL, ['photo', file, 'a.png', 'image/png']]) });
+  const files = () => db.prepare('SELECT stored_name, size, content FROM uploads ORDER BY id').all();
+
+  afterEach(() => vi.useRealTimers());
+
+  it('caps the uploads one client makes in an hour, complaints and testimonials together, counting only accepted ones', async () => {
+    vi.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z'), toFake: ['Date'] });
+    db = openDatabase(':memory:');
+    const app = buildShopApp({ db, uploadLimits: { perClientPerHour: 2 } });
+    const phone = '10.0.0.1';
+    // Refused for its kind: not an upload that counts.
+    expect((await testimonial(app, phone, PDF)).statusCode).toBe(400);
+    expect((await complaint(app, phone)).statusCode).toBe(200);
+    expect((await testimonial(app, phone)).statusCode).toBe(200);
+    const kept = { ...stored(), files: files() };
+
+    for (const refused of [await complaint(app, phone), await testimonial(app, phone)]) {
+      expect(refused.statusCode).toBe(429);
+      expect(expectStoreError(refused.body)).toEqual(REFUSAL);
+    }
+    expect({ ...stored(), files: files() }).toEqual(kept);
+
+    // A complaint without a file stores no upload; another client has its own count.
+    expect((await complaint(app, phone, null)).statusCode).toBe(200);
+    expect((await complaint(app, '10.0.0.2')).statusCode).toBe(200);
+    vi.setSystemTime(new Date('2026-03-01T11:00:01Z'));
+    expect((await testimonial(app, phone)).statusCode).toBe(200);
+    await app.close();
+  });
+
+  it('caps the bytes stored in all, whoever sends them; a reset clears the count', async () => {
+    db = openDatabase(':memory:');
+    const app = buildShopApp({ db, uploadLimits: { totalBytes: 2500 } });
+    expect((await complaint(app, '10.0.0.1')).statusCode).toBe(200);
+    expect((await testimonial(app, '10.0.0.2')).statusCode).toBe(200);
+    const kept = { ...stored(), files: files() };
+    const over = await complaint(app, '10.0.0.3', picture(501));
+    expect([over.statusCode, expectStoreError(over.body)]).toEqual([429, REFUSAL]);
+    expect({ ...stored(), files: files() }).toEqual(kept);
+    expect((await testimonial(app, '10.0.0.3', picture(500))).statusCode).toBe(200);
+
+    resetDatabase(db);
+    expect((await complaint(app, '10.0.0.3', picture(2500))).statusCode).toBe(200);
     await app.close();
   });
 });

@@ -127,9 +127,10 @@ describe('cart lines, coupons, shipping and placing the order', () => {
 
     const placed = await place(cartId);
     expect(placed.statusCode).toBe(200);
-    expect(placed.body).toMatch(/^"[0-9]+"$/);
-    const orderId = Number(json(placed));
-    const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as Record<string, unknown>;
+    expect(placed.body).toMatch(/^"[0-9]{12}"$/);
+    const publicId = json(placed) as string;
+    const order = db.prepare('SELECT * FROM orders WHERE public_id = ?').get(publicId) as Record<string, unknown>;
+    const orderId = order['id'] as number;
     expect(order).toMatchObject({
       cart_id: cartId, status: 'pending', payment_method: 'cashondelivery', shipping_amount: 99, grand_total: shipped.grand_total,
     });
@@ -149,8 +150,8 @@ describe('cart lines, coupons, shipping and placing the order', () => {
       expect((await call(method, `/rest/V1/guest-carts/${cartId}/${path}`, method === 'PUT' ? '' : undefined)).statusCode).toBe(404);
     }
 
-    const status = json(await call('GET', `/rest/V1/customOrderApi/getOrder/${orderId}`));
-    expect(status[0]).toMatchObject({ status: 'pending', increment_id: String(orderId).padStart(9, '0') });
+    const status = json(await call('GET', `/rest/V1/customOrderApi/getOrder/${publicId}`));
+    expect(status[0]).toMatchObject({ entity_id: publicId, status: 'pending', increment_id: String(orderId).padStart(9, '0') });
   });
 
   it('refuses an emptied cart and a body without agreement or with an unknown method, leaving the cart open', async () => {

@@ -20,9 +20,9 @@ describe('security headers', () => {
     shop = buildShopApp({ db, appDir: built.dir, publicUrl: 'http://shop.test:8100', allowedOrigins: ['http://localhost:4200', 'capacitor://localhost'] });
     portal = buildPortalApp({ db });
     const order = db
-      .prepare("INSERT INTO orders (increment_id, cart_id, status, payment_method) VALUES ('000000901', ?, 'pending_payment', 'payu')")
+      .prepare("INSERT INTO orders (public_id, increment_id, cart_id, status, payment_method) VALUES ('090000000901', '000000901', ?, 'pending_payment', 'payu')")
       .run('a'.repeat(32));
-    orderUrl = `/mobilepayment?order_id=${order.lastInsertRowid}&quote_id=${'a'.repeat(32)}`;
+    orderUrl = `/mobilepayment?order_id=090000000901&quote_id=${'a'.repeat(32)}`;
   });
   afterAll(async () => {
     await shop.close();

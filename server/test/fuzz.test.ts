@@ -357,7 +357,7 @@ describe('hostile input to every endpoint of both demo servers', () => {
       method: 'POST', url: `/rest/V1/guest-carts/${ids['cartId']}/items`, payload: { cartItem: { sku: 'PC 5L/SS', qty: 1 } },
     });
     ids['itemId'] = String((JSON.parse(line.body) as { item_id: number }).item_id);
-    ids['orderId'] = '1';
+    ids['orderId'] = '000000000001';
   });
   afterAll(async () => {
     await Promise.all(Object.values(apps).map((app) => app.close()));

@@ -193,6 +193,22 @@ describe('stock store (STOCK_STORE=1)', () => {
   it('refuses any other STOCK_STORE value', () => {
     expect(() => readConfig({ STOCK_STORE: 'yes' }, [])).toThrow('STOCK_STORE must be 1 or 0, not "yes"');
   });
+
+  it.each([
+    [{}, { perClientPerHour: 30, totalBytes: 1024 * 1024 * 1024 }, { requestMs: 30_000, uploadMs: 150_000, idleMs: 60_000 }],
+    [
+      { UPLOADS_PER_CLIENT: '5', UPLOADS_TOTAL_MB: '2', REQUEST_TIMEOUT_SECONDS: '10', UPLOAD_TIMEOUT_SECONDS: '200', IDLE_TIMEOUT_SECONDS: '15' },
+      { perClientPerHour: 5, totalBytes: 2 * 1024 * 1024 },
+      { requestMs: 10_000, uploadMs: 200_000, idleMs: 15_000 },
+    ],
+  ])('reads the upload and time limits from %j', (env, uploads, times) => {
+    const config = readConfig(env, []);
+    expect([config.uploadLimits, config.timeLimits]).toEqual([uploads, times]);
+  });
+
+  it.each(['0', '1.5', '-3', '30s'])('refuses REQUEST_TIMEOUT_SECONDS=%s', (value) => {
+    expect(() => readConfig({ REQUEST_TIMEOUT_SECONDS: value }, [])).toThrow(/REQUEST_TIMEOUT_SECONDS must be a whole number/);
+  });
 });
 
 describe('serving the built app', () => {

@@ -39,7 +39,7 @@ function shop(options: { unpaidOrderMinutes?: number } = {}) {
     });
   const statusOf = async (orderId: string) => ((await json('GET', `/rest/V1/customOrderApi/getOrder/${orderId}`)).body as Array<{ status: string }>)[0]!.status;
   const tracked = async (orderId: string) => {
-    const no = String(orderId).padStart(9, '0');
+    const no = db.prepare('SELECT increment_id FROM orders WHERE public_id = ?').pluck().get(orderId) as string;
     return ((await json('GET', `/rest/V1/kolbrin/ordertracking/getOrderItems/${no}`)).body as Array<{ status: string; status_label: string }>)[0]!;
   };
   return { db, app, json, stockOf, setStock, cartWith, place, statusOf, tracked };
@@ -94,7 +94,7 @@ describe('stock of orders that are not paid', () => {
     expect(await s.statusOf(cash)).toBe('pending');
     expect((await s.tracked(unpaid)).status_label).toBe('Canceled');
     // Its payment link can no longer pay it.
-    const page = await s.app.inject({ url: `/mobilepayment?order_id=${unpaid}&quote_id=${(s.db.prepare('SELECT cart_id FROM orders WHERE id = ?').pluck().get(Number(unpaid)) as string)}` });
+    const page = await s.app.inject({ url: `/mobilepayment?order_id=${unpaid}&quote_id=${(s.db.prepare('SELECT cart_id FROM orders WHERE public_id = ?').pluck().get(unpaid) as string)}` });
     expect(page.body).not.toContain('name="action"');
   });
 });
@@ -112,6 +112,22 @@ describe('placing an order', () => {
     expect(refused.status).toBe(400);
     expect(expectStoreError(refused.raw).message).toMatch(/no longer available/);
     expect(s.db.prepare('SELECT count(*) FROM orders WHERE cart_id = ?').pluck().get(cartId)).toBe(0);
+  });
+
+  it('refuses a product marked out of stock since it was added, units left or not, naming it; nothing placed, no stock taken', async () => {
+    const s = (opened = shop());
+    s.setStock('WG-ULTRA-2L', 10);
+    s.setStock('MG-NOVA-750', 10);
+    const cartId = await s.cartWith(['WG-ULTRA-2L', 1], ['MG-NOVA-750', 2]);
+    s.db.prepare("UPDATE stock SET is_in_stock = 0 WHERE product_id = (SELECT id FROM products WHERE sku = 'MG-NOVA-750')").run();
+    const name = s.db.prepare("SELECT name FROM products WHERE sku = 'MG-NOVA-750'").pluck().get() as string;
+
+    const refused = await s.place(cartId, 'cashondelivery');
+    expect(refused.status).toBe(400);
+    expect(expectStoreError(refused.raw).message).toBe(`${name} is out of stock`);
+    expect(s.db.prepare('SELECT count(*) FROM orders').pluck().get()).toBe(0);
+    expect([s.stockOf('WG-ULTRA-2L'), s.stockOf('MG-NOVA-750')]).toEqual([10, 10]);
+    expect((await s.json('GET', `/rest/V1/guest-carts/${cartId}/items`)).status).toBe(200);
   });
 
   it('leaves nothing behind when it fails after taking stock of an earlier line', async () => {

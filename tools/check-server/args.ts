@@ -8,7 +8,7 @@ Checks that the shop server (SITE_URL) and the service portal (COMPLAINT_URL) an
 everything the app reads. Read-only unless an option below allows more.
 
   --write                 also check the cart and checkout on a new guest cart (its items are removed at the end)
-  --place-order METHOD    also place one order paid by METHOD (implies --write)
+  --place-order METHOD    also place two orders paid by METHOD (implies --write)
   --origin URL            check that CORS lets the web build served at this origin make each request
                           (the Android and iOS app needs no CORS: it calls the servers natively)
   --json                  print the report as JSON

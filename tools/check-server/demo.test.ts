@@ -102,6 +102,11 @@ describe('against the demo servers', () => {
       expect.stringMatching(/^the code from the SMS was accepted; [1-9]\d* complaint\(s\) listed$/),
     ]);
     expect(report.operations.filter((o) => o.outcome === 'not run')).toEqual([]);
+    // The demo's order ids are random: the second order's id is not the first one's next.
+    expect(report.operations.find((o) => o.operation === 'letCheckoutGuest')?.notes).toContainEqual(
+      expect.stringMatching(/^two orders placed one after the other got the ids \d{12} and \d{12}: not in sequence$/),
+    );
+    expect(report.left.filter((l) => /^(order|a second order) .*stays on the shop/.test(l))).toHaveLength(2);
     expect(report.summary.ok).toBe(34);
     expect(exitCode(report)).toBe(0);
   });

@@ -18,13 +18,14 @@ import { type Assessment, type Decoded, assess } from './assess';
 import { preflight, originAllowed } from './cors';
 import type { Finding } from './fields';
 import { send } from './http';
+import { countedOrderIds } from './order-ids';
 import { type Mode, NEEDS, OPERATIONS } from './operations';
 
 export interface CheckOptions {
   siteUrl: string;
   complaintUrl: string;
   write: boolean;
-  /** A payment method's code; places one order. */
+  /** A payment method's code; places two orders, one right after the other. */
   placeOrder?: string;
   /** The web view's origin whose CORS answers are checked. */
   origin?: string;
@@ -128,7 +129,7 @@ export function intentOf(options: CheckOptions): string[] {
   }
   if (options.placeOrder)
     lines.push(
-      `--place-order: places one order paid by "${options.placeOrder}"; the order stays on the shop.`,
+      `--place-order: places two orders paid by "${options.placeOrder}", one right after the other, to see whether order ids are counted; both stay on the shop.`,
     );
   if (options.sendForms)
     lines.push(
@@ -692,7 +693,7 @@ async function cartAndCheckout(
         }),
       );
       if (placeOrder)
-        placed = await place(run, cartId, address, placeOrder, info.value?.payment_methods ?? []);
+        placed = await place(run, cartId, address, placeOrder, info.value?.payment_methods ?? [], sku);
     }
   }
 
@@ -718,6 +719,7 @@ async function place(
   address: ReturnType<typeof testAddress>,
   method: string,
   offered: readonly PaymentMethod[],
+  sku: string,
 ): Promise<string | undefined> {
   const r = run.requests;
   const codes = offered.map((m) => m.code);
@@ -731,14 +733,7 @@ async function place(
     run.skip('checkPaymentStatus', 'no order placed');
     return undefined;
   }
-  const order = await run.call(
-    'letCheckoutGuest',
-    r.letCheckoutGuest(cartId, {
-      email: address.email,
-      paymentMethod: { method, extensionAttributes: { agreement_ids: ['1'] } },
-      billingAddress: address,
-    }),
-  );
+  const order = await run.call('letCheckoutGuest', r.letCheckoutGuest(cartId, placementOf(address, method)));
   const orderId = order.value?.placed ? order.value.orderNumber : undefined;
   if (!orderId) {
     run.skip('checkPaymentStatus', 'no order id came back');
@@ -749,7 +744,52 @@ async function place(
   run.left.push(
     `order ${number ? `#${number} ` : ''}(id ${orderId}) paid by "${method}" stays on the shop; cancel it there if it must not ship`,
   );
+  await secondOrder(run, orderId, address, method, sku);
   return number ?? orderId;
+}
+
+function placementOf(address: ReturnType<typeof testAddress>, method: string) {
+  return {
+    email: address.email,
+    paymentMethod: { method, extensionAttributes: { agreement_ids: ['1'] } },
+    billingAddress: address,
+  };
+}
+
+/** A second order right after the first, on a cart of its own: are the two ids in sequence? */
+async function secondOrder(
+  run: Run,
+  firstId: string,
+  address: ReturnType<typeof testAddress>,
+  method: string,
+  sku: string,
+): Promise<void> {
+  const r = run.requests;
+  const cartId = (await run.call('createGuestCart', r.createGuestCart())).value;
+  if (!cartId) return;
+  run.left.push(`guest cart ${cartId} of the second order stays on the shop`);
+  await run.call('addToGuestCart', r.addToGuestCart(cartId, { cartItem: { quote_id: cartId, sku, qty: 1 } }));
+  const estimate = await run.call('getGuestShippingMethod', r.getGuestShippingMethod(cartId, { address }));
+  const shipping = estimate.value?.[0];
+  if (!shipping) return;
+  await run.call(
+    'getPaymentMethodList',
+    r.getPaymentMethodList(cartId, {
+      addressInformation: {
+        billing_address: address,
+        shipping_address: address,
+        shipping_carrier_code: shipping.carrier_code,
+        shipping_method_code: shipping.method_code,
+      },
+    }),
+  );
+  const order = await run.call('letCheckoutGuest', r.letCheckoutGuest(cartId, placementOf(address, method)));
+  const secondId = order.value?.placed ? order.value.orderNumber : undefined;
+  if (!secondId) return;
+  run.left.push(`a second order (id ${secondId}) paid by "${method}" stays on the shop; cancel it there if it must not ship`);
+  const counted = countedOrderIds(firstId, secondId);
+  if (counted) run.note('letCheckoutGuest', counted);
+  else run.note('letCheckoutGuest', `two orders placed one after the other got the ids ${firstId} and ${secondId}: not in sequence`);
 }
 
 /** Removes the cart's lines, as the app's cart does one by one, and says what could not be removed. */

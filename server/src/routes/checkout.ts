@@ -4,6 +4,7 @@ import { storedAddress, type StoredAddress } from '../address-input';
 import { cartItems, cartTotals, requireCart } from '../cart-totals';
 import { badRequest } from '../http-errors';
 import { sqlTime } from '../store-time';
+import { newOrderId } from '../order-ids';
 import { Address, Email, REQUIRED_MESSAGE, STORE_MESSAGE } from '../request-schemas';
 import { ONLINE_METHODS, PAYMENT_METHODS, shippingAmount, shippingMethodsFor } from '../shipping';
 import { CartParams } from './carts';
@@ -66,11 +67,13 @@ const checkoutRoutes: ShopRoutes = async (app, { db }) => {
        shipping_method_code = ?, updated_at = strftime('%Y-%m-%d %H:%M:%S', 'now') WHERE id = ?`,
   );
   const insertOrder = db.prepare(
-    `INSERT INTO orders (increment_id, cart_id, status, state, payment_method, shipping_method, email,
+    `INSERT INTO orders (public_id, increment_id, cart_id, status, state, payment_method, shipping_method, email,
        billing_address, shipping_address, coupon_code, subtotal, discount_amount, shipping_amount, grand_total,
        created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  const idTaken = db.prepare<[string], { one: number }>('SELECT 1 AS one FROM orders WHERE public_id = ?');
+  const stockFlags = db.prepare<[number], { is_in_stock: number }>('SELECT is_in_stock FROM stock WHERE product_id = ?');
   const numberOrder = db.prepare('UPDATE orders SET increment_id = ? WHERE id = ?');
   const insertOrderItem = db.prepare(
     'INSERT INTO order_items (order_id, product_id, sku, name, price, qty, row_total) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -125,6 +128,9 @@ const checkoutRoutes: ShopRoutes = async (app, { db }) => {
       // The order is placed at today's prices, of products still on sale.
       const gone = items.find((item) => !item.available);
       if (gone) badRequest('"%1" is no longer available. Remove it from the cart and try again.', [gone.name]);
+      // Marked out of stock, whatever units are left: as adding it is refused.
+      const outOfStock = items.find((item) => item.product_id !== null && stockFlags.get(item.product_id)?.is_in_stock !== 1);
+      if (outOfStock) badRequest(`${outOfStock.name} is out of stock`, { product: outOfStock.name });
       const row = checkoutCart.get(cartId)!;
       if (!row.shipping_address) badRequest('The shipping address is missing. Set the address and try again.');
       const shipping = JSON.parse(row.shipping_address) as StoredAddress;
@@ -133,8 +139,10 @@ const checkoutRoutes: ShopRoutes = async (app, { db }) => {
       const totals = cartTotals(db, cartId, amount);
       const online = ONLINE_METHODS.has(method);
       const now = sqlTime(Date.now());
+      const publicId = newOrderId((id) => idTaken.get(id) !== undefined);
       const orderId = Number(
         insertOrder.run(
+          publicId,
           `new-${cartId}`,
           cartId,
           online ? 'pending_payment' : 'pending',
@@ -163,10 +171,10 @@ const checkoutRoutes: ShopRoutes = async (app, { db }) => {
       if (closeCart.run(email, JSON.stringify(billing), cartId).changes !== 1) {
         badRequest('The order was already placed for this cart.');
       }
-      return orderId;
+      return publicId;
     });
     // The store answers the new order's id as a JSON text.
-    return reply.type('application/json; charset=utf-8').send(JSON.stringify(String(place())));
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(place()));
   });
 };
 

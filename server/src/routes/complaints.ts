@@ -5,6 +5,8 @@ import { badRequest } from '../http-errors';
 import { mobileNumber } from '../phone-number';
 import { EMAIL_PATTERN, STORE_MESSAGE, Text } from '../request-schemas';
 import { type FileRule, optionalDate, optionalText, readForm, uploadedFile } from '../upload-form';
+import { uploadLimits as limitsOf } from '../upload-limits';
+import { sqlTime } from '../store-time';
 
 /** The complaint form's fields, each fitted to what it holds. */
 const ComplaintForm = Type.Object({
@@ -28,7 +30,8 @@ const ATTACHMENT: FileRule = {
 };
 
 /** Registers complaints sent from the app, with the one optional attached file. */
-const complaintRoutes: ShopRoutes = async (app, { db }) => {
+const complaintRoutes: ShopRoutes = async (app, { db, uploadLimits }) => {
+  const limits = limitsOf(db, uploadLimits);
   const typeExists = db.prepare<[string], { value: string }>('SELECT value FROM product_types WHERE value = ?');
   const modelExists = db.prepare<[string], { value: string }>('SELECT value FROM product_models WHERE value = ?');
   const nextId = db.prepare<[], { next: number }>(
@@ -41,12 +44,12 @@ const complaintRoutes: ShopRoutes = async (app, { db }) => {
        @serial_no, @purchase_date, @detail, @attachment)`,
   );
   const insertUpload = db.prepare(
-    'INSERT INTO uploads (stored_name, file_name, media_type, size, content) VALUES (?, ?, ?, ?, ?)',
+    'INSERT INTO uploads (stored_name, file_name, media_type, size, content, client, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
 
   app.post(
     '/rest/V1/kolbrin/complaint/getSaveComplaint',
-    { schema: { body: ComplaintForm }, preValidation: readForm(ComplaintForm, ATTACHMENT) },
+    { schema: { body: ComplaintForm }, config: { upload: true }, preValidation: readForm(ComplaintForm, ATTACHMENT) },
     async (request, reply) => {
       const form = request.body;
       const file = uploadedFile(request);
@@ -60,11 +63,15 @@ const complaintRoutes: ShopRoutes = async (app, { db }) => {
       if (!typeExists.get(form.category_name)) badRequest('The product type "%value" is not known.', { value: form.category_name });
       if (!modelExists.get(form.comp_modelno)) badRequest('The model "%value" is not known.', { value: form.comp_modelno });
 
+      const now = Date.now();
       const complaintNo = db.transaction(() => {
+        if (file) limits.admit(request.ip, file.content.length, now);
         const id = nextId.get()!.next;
         const number = `CRN${String(id).padStart(7, '0')}`;
         const storedName = file ? `complaints/${number}/${file.fileName}` : null;
-        if (file && storedName) insertUpload.run(storedName, file.fileName, file.kind.mediaType, file.content.length, file.content);
+        if (file && storedName) {
+          insertUpload.run(storedName, file.fileName, file.kind.mediaType, file.content.length, file.content, request.ip, sqlTime(now));
+        }
         insertComplaint.run({
           id,
           complaint_no: number,

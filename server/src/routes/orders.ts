@@ -5,12 +5,14 @@ import { notFound } from '../http-errors';
 import { escapeHtml, HTML_PAGE_CSP } from '../html';
 import { orderLifecycle } from '../order-lifecycle';
 import { sqlTime } from '../store-time';
-import { WholeNumber } from '../request-schemas';
+import { STORE_MESSAGE } from '../request-schemas';
+import { ORDER_ID_DIGITS, ORDER_ID_PATTERN } from '../order-ids';
 import { PAYMENT_METHODS } from '../shipping';
 
 const OrderStatus = Type.Array(
   Type.Object({
-    entity_id: Type.Integer(),
+    // Twelve digits that may start with 0: a text, as a number would lose them.
+    entity_id: Type.String(),
     increment_id: Type.String(),
     status: Type.String(),
     state: Type.String(),
@@ -24,17 +26,18 @@ const OrderStatus = Type.Array(
 
 // The payment page's link and form: checked by the page itself, so a bad link gets its error page.
 const PaymentLink = Type.Object({
-  order_id: Type.Optional(Type.String({ maxLength: 10 })),
+  order_id: Type.Optional(Type.String({ maxLength: 40 })),
   quote_id: Type.Optional(Type.String({ maxLength: 32 })),
 });
 const PaymentChoice = Type.Object({
-  order_id: Type.Optional(Type.String({ maxLength: 10 })),
+  order_id: Type.Optional(Type.String({ maxLength: 40 })),
   quote_id: Type.Optional(Type.String({ maxLength: 32 })),
   action: Type.Optional(Type.String({ maxLength: 10 })),
 });
 
 interface OrderRow {
   id: number;
+  public_id: string;
   increment_id: string;
   cart_id: string;
   status: string;
@@ -55,7 +58,10 @@ interface OrderItemRow {
   row_total: number;
 }
 
-const ORDER_ID = /^[1-9][0-9]{0,9}$/;
+const ORDER_ID = new RegExp(ORDER_ID_PATTERN);
+
+/** An order id in an address: its digits, or the store's 400 naming it. */
+const OrderIdParam = Type.String({ pattern: ORDER_ID_PATTERN, [STORE_MESSAGE]: `"%fieldName" must be an order id of ${ORDER_ID_DIGITS} digits.` });
 const QUOTE_ID = /^[0-9a-f]{32}$/;
 
 const STATUS_LABELS: Record<string, string> = {
@@ -71,6 +77,7 @@ const orderRoutes: ShopRoutes = async (app, { db, frameAncestors, unpaidOrderMin
   // Only the app's own origins may frame the page (its overlay does); nobody else can lay it under a click.
   const pagePolicy = `${HTML_PAGE_CSP}; frame-ancestors 'self' ${frameAncestors.join(' ')}`.trim();
   const orderById = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?');
+  const orderByPublicId = db.prepare<[string], OrderRow>('SELECT * FROM orders WHERE public_id = ?');
   const itemsOf = db.prepare<[number], OrderItemRow>(
     'SELECT name, qty, row_total FROM order_items WHERE order_id = ? ORDER BY item_id',
   );
@@ -80,14 +87,14 @@ const orderRoutes: ShopRoutes = async (app, { db, frameAncestors, unpaidOrderMin
 
   app.get(
     '/rest/V1/customOrderApi/getOrder/:orderId',
-    { schema: { params: Type.Object({ orderId: WholeNumber(10) }), response: { 200: OrderStatus } } },
+    { schema: { params: Type.Object({ orderId: OrderIdParam }), response: { 200: OrderStatus } } },
     async (request) => {
     const { orderId } = request.params;
-    const order = orderById.get(Number(orderId));
+    const order = orderByPublicId.get(orderId);
     if (!order) notFound('The entity that was requested doesn\'t exist. Verify the entity and try again.');
     return [
       {
-        entity_id: order.id,
+        entity_id: order.public_id,
         increment_id: order.increment_id,
         status: order.status,
         state: order.state,
@@ -118,7 +125,7 @@ const orderRoutes: ShopRoutes = async (app, { db, frameAncestors, unpaidOrderMin
       void sendPage(reply, pagePolicy, 400, errorPage('This payment link is not complete', 'It needs an order number and the cart it was placed from.'));
       return undefined;
     }
-    const order = orderById.get(Number(orderId));
+    const order = orderByPublicId.get(orderId);
     if (!order || order.cart_id !== quoteId) {
       void sendPage(reply, pagePolicy, 404, errorPage('Order not found', 'No order matches this payment link. Please go back to the app and try again.'));
       return undefined;
@@ -179,7 +186,7 @@ ${order.discount_amount ? `<tr><td>Discount</td><td class="amount">${escapeHtml(
 <tr class="total"><td>Amount to pay</td><td class="amount">${escapeHtml(rupees(order.grand_total))}</td></tr>
 </tbody>
 </table>`;
-  const hidden = `<input type="hidden" name="order_id" value="${escapeHtml(order.id)}">
+  const hidden = `<input type="hidden" name="order_id" value="${escapeHtml(order.public_id)}">
 <input type="hidden" name="quote_id" value="${escapeHtml(order.cart_id)}">`;
   const choice =
     order.status === 'pending_payment'

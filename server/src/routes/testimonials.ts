@@ -3,6 +3,8 @@ import { doubleEncoded } from '../care-form-fields';
 import type { ShopRoutes } from '../context';
 import { STORE_MESSAGE, Text } from '../request-schemas';
 import { type FileRule, optionalDate, optionalText, readForm, uploadedFile } from '../upload-form';
+import { uploadLimits as limitsOf } from '../upload-limits';
+import { sqlTime } from '../store-time';
 
 /** The testimonial form's fields; `photo` is the picture's file part, or an empty text without one. */
 const TestimonialForm = Type.Object({
@@ -20,19 +22,20 @@ const TestimonialForm = Type.Object({
 const PHOTO: FileRule = { field: 'photo', groups: ['picture'], refusal: 'The photo must be a picture (JPEG, PNG, GIF, WebP or HEIC).' };
 
 /** Stores testimonials sent from the app, with the optional picture. */
-const testimonialRoutes: ShopRoutes = async (app, { db }) => {
+const testimonialRoutes: ShopRoutes = async (app, { db, uploadLimits }) => {
+  const limits = limitsOf(db, uploadLimits);
   const insertTestimonial = db.prepare(
     `INSERT INTO testimonials (name, city, state, product_type, model, message, details)
      VALUES (@name, @city, @state, @product_type, @model, @message, @details)`,
   );
   const setImage = db.prepare('UPDATE testimonials SET image = ? WHERE id = ?');
   const insertUpload = db.prepare(
-    'INSERT INTO uploads (stored_name, file_name, media_type, size, content) VALUES (?, ?, ?, ?, ?)',
+    'INSERT INTO uploads (stored_name, file_name, media_type, size, content, client, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
 
   app.post(
     '/rest/V1/testimonials/add',
-    { schema: { body: TestimonialForm }, preValidation: readForm(TestimonialForm, PHOTO) },
+    { schema: { body: TestimonialForm }, config: { upload: true }, preValidation: readForm(TestimonialForm, PHOTO) },
     async (request, reply) => {
       const form = request.body;
       const file = uploadedFile(request);
@@ -49,11 +52,13 @@ const testimonialRoutes: ShopRoutes = async (app, { db }) => {
         details: JSON.stringify({ year, photo_ext: file ? (optionalText(form.photo_ext)?.toLowerCase() ?? ext) : null }),
       };
 
+      const now = Date.now();
       const id = db.transaction(() => {
+        if (file) limits.admit(request.ip, file.content.length, now);
         const testimonialId = Number(insertTestimonial.run(values).lastInsertRowid);
         if (file) {
           const storedName = `testimonials/${testimonialId}/testimonial.${ext}`;
-          insertUpload.run(storedName, file.fileName, file.kind.mediaType, file.content.length, file.content);
+          insertUpload.run(storedName, file.fileName, file.kind.mediaType, file.content.length, file.content, request.ip, sqlTime(now));
           setImage.run(storedName, testimonialId);
         }
         return testimonialId;
