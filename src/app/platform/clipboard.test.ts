@@ -1,0 +1,29 @@
+import { WebClipboard } from './clipboard';
+
+describe('WebClipboard', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('writes through the web clipboard where there is one', async () => {
+    const writeText = vi.fn().mockResolvedValue(undefined);
+    vi.stubGlobal('navigator', { clipboard: { writeText } });
+    await new WebClipboard().write('CRN0000012');
+    expect(writeText).toHaveBeenCalledWith('CRN0000012');
+  });
+
+  it.each([
+    [true, undefined],
+    [false, 'copy refused'],
+  ])('without one, copies from a hidden field (command says %s) and leaves no field behind', async (copied, refusal) => {
+    vi.stubGlobal('navigator', {});
+    let selected = '';
+    document.execCommand = vi.fn(() => {
+      selected = (document.activeElement as HTMLTextAreaElement | null)?.value ?? document.querySelector('textarea')?.value ?? '';
+      return copied;
+    });
+    const write = new WebClipboard().write('CRN0000012');
+    if (refusal) await expect(write).rejects.toThrow(refusal);
+    else await write;
+    expect(selected).toBe('CRN0000012');
+    expect(document.querySelector('textarea')).toBeNull();
+  });
+});
