@@ -62,6 +62,8 @@ test('a complaint with an attachment on a phone: the double-encoded lookups, the
     /Your complaint has been registered\. Your complaint number is CRN\d{7}\./,
   );
   await expect(notice).toBeVisible();
+  const number = /CRN\d{7}/.exec((await notice.textContent()) ?? '')![0];
+  await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('button', { name: 'Complaint Status' })).toBeVisible();
 
   // Product types came as a POST without a body; models and the complaint as multipart, sent as the WebView encoded them.
@@ -76,7 +78,6 @@ test('a complaint with an attachment on a phone: the double-encoded lookups, the
   expect(saved!.body.toString('latin1')).toContain(
     `Content-Disposition: form-data; name="attch_photo"; filename="${Buffer.from(ATTACHMENT_NAME).toString('latin1')}"\r\nContent-Type: application/pdf\r\n\r\n`,
   );
-  const number = /CRN\d{7}/.exec((await notice.textContent()) ?? '')![0];
   const row = store((db) =>
     db
       .prepare(
