@@ -385,7 +385,7 @@ const ROWS: Row[] = [
     send: (page) => tap(page, 'app-orderview', 'Conform Order'),
     answers: async (page) => {
       // A reply that holds a value is the store's verdict: the result dialog shows it.
-      const dialog = page.locator('ion-modal.order-result');
+      const dialog = page.locator('ion-modal.order-result').last();
       if ((await dialog.count()) === 0) return shows(page, 'app-orderview', 'Conform Order');
       await dialog.getByRole('button', { name: 'Close' }).click();
       await expect(top(page, 'app-home')).toBeVisible();
@@ -393,7 +393,7 @@ const ROWS: Row[] = [
     // The order exists once the store has answered: its result shows over the screen the
     // customer went back to, the cart is forgotten, and closing the result leads home.
     late: async (page) => {
-      const dialog = page.locator('ion-modal.order-result');
+      const dialog = page.locator('ion-modal.order-result').last();
       await expect(dialog.getByRole('heading', { name: 'Thank you for your purchase!' })).toBeVisible({ timeout: 10_000 });
       await expect(dialog).toContainText(/Order No: \d{9}/);
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.guestQuoteId'))).toBeNull();

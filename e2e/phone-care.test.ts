@@ -119,7 +119,7 @@ test('a testimonial with a camera photo on a phone: the picture read from the ap
   await choose(page, 'Model *', 'Sprint 750 W');
   await type(page, 'Massage *', 'Grinds idli batter in minutes.');
   await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText('Thank you! Your testimonial has been submitted.')).toBeVisible();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Thank you! Your testimonial has been submitted.' }).last()).toBeVisible();
 
   const rows = store((db) =>
     db
@@ -150,7 +150,7 @@ test('complaint status on a phone: the code from the portal, then the complaints
   await page.getByRole('button', { name: 'Complaint Status' }).click();
   await page.locator('ion-input[label="Mobile Number *"] input:not(.cloned-input)').fill(phone);
   await page.getByRole('button', { name: 'Get OTP' }).click();
-  await expect(page.getByText(/OTP has been sent to your mobile number XXXXXX2222/)).toBeVisible();
+  await expect(page.locator('ion-toast').filter({ hasText: /OTP has been sent to your mobile number XXXXXX2222/ }).last()).toBeVisible();
   const code = await codeFromOutbox(page, phone, `http://127.0.0.1:${STOCK_PORTAL_PORT}`);
   await verifyCodeAndSeeComplaint(page, code, number);
   expect(sentTo(shell, 'service.dervikpalvo.in/').map((r) => r.url.split('?')[0])).toEqual([
@@ -173,7 +173,7 @@ test('the hardware back button goes back, and on home the exit rule leaves the a
   await shell.pressBack();
   await expect(page.getByRole('button', { name: /Shop Now/ })).toBeVisible();
   await shell.pressBack();
-  await expect(page.getByText('Press back again to exit')).toBeVisible();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Press back again to exit' }).last()).toBeVisible();
   await shell.pressBack();
   await expect.poll(() => shell.exited).toBe(true);
   expect(shell.calledWith('App', 'exitApp')).toHaveLength(1);
