@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { choose as chooseField, codeFromOutbox, type as typeField } from './care-forms';
-import { dialog, expect, notice, openApp, test } from './fixtures';
+import { choose as chooseField, codeFromOutbox, fillComplaint, type as typeField } from './care-forms';
+import { expect, newestDialog, notice, openApp, test } from './fixtures';
 import { ASHA, addToCart, checkoutTo, confirmOrder, fillAddress, screen } from './purchase-steps';
 
 // Every screen and the order-result dialog in its main states, checked with axe.
@@ -97,7 +97,7 @@ async function purchase(page: Page, audit: Audit): Promise<void> {
   await audit('privacypolicy: loaded');
   await policy.getByRole('button', { name: 'Back' }).click();
   await confirmOrder(review);
-  const dialog = dialog(page, 'app-ordersuccess');
+  const dialog = newestDialog(page, 'app-ordersuccess');
   await expect(dialog.getByRole('heading', { name: 'Thank you for your purchase!' })).toBeVisible();
   await audit('ordersuccess: success');
 }
@@ -115,7 +115,7 @@ async function failedPayment(page: Page, audit: Audit): Promise<void> {
     .getByRole('button', { name: /^Cancel/ })
     .click();
   await overlay.getByRole('button', { name: 'Close' }).click();
-  const dialog = dialog(page, 'app-ordersuccess');
+  const dialog = newestDialog(page, 'app-ordersuccess');
   await expect(
     dialog.getByRole('heading', { name: 'AN ERROR OCCURRED IN THE PROCESS OF PAYMENT' }),
   ).toBeVisible();
@@ -146,7 +146,11 @@ async function careForms(page: Page, audit: Audit): Promise<void> {
   await chooseField(page, 'Product Type *', 'Pressure Cooker');
   await visible(page, /Door Step Service is not applicable/);
   await audit('complaint: errors shown');
-  await screen(page, 'app-complaint').getByRole('button', { name: 'Back' }).click();
+  await fillComplaint(page);
+  await screen(page, 'app-complaint').getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('heading', { name: 'Your complaint number' })).toBeVisible();
+  await audit('complaint: sent, its number kept');
+  await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('button', { name: 'Warranty Charges' }).click();
   await expect(screen(page, 'app-warrantycharges').locator('.warant-card')).toBeVisible();
   await audit('warrantycharges: loaded');

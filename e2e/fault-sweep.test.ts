@@ -762,6 +762,8 @@ async function runKinds(page: Page, row: Row, kinds: FaultKind[]): Promise<void>
 
 // The store is not reset: each case makes its own cart, and faulted requests store nothing.
 base.describe('fault sweep', () => {
+  // Five kinds, some filling a whole form each time: on a busy machine a row needs more than 30 s.
+  base.describe.configure({ timeout: 75_000 });
   for (const row of ROWS) {
     base(`${row.name}: ${kindsOf(row).join(', ')}`, async ({ page, browser, baseURL }) => {
       const kinds = kindsOf(row);

@@ -88,6 +88,6 @@ export function notice(page: Page, text: string | RegExp): Locator {
 }
 
 /** The newest of the modal dialogs that match a selector inside `ion-modal`: an older one may still be closing. */
-export function dialog(page: Page, inside: string): Locator {
+export function newestDialog(page: Page, inside: string): Locator {
   return page.locator(`ion-modal ${inside}`).last();
 }
