@@ -1,6 +1,6 @@
 import { devices, type Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { choose as chooseCare, codeFromOutbox, type as typeCare } from './care-forms';
+import { choose as chooseCare, codeFromOutbox, fillComplaint, type as typeCare } from './care-forms';
 import { addToCart, checkoutTo, screen } from './purchase-steps';
 
 // Every screen at 360 × 640, a small Android phone common among the maker's customers, in both of
@@ -146,6 +146,10 @@ async function walkEveryScreen(page: Page, mode: string): Promise<Finding[]> {
     await chooseCare(page, 'Product Type *', 'Pressure Cooker');
     await page.getByRole('button', { name: 'Submit' }).click();
     await look('complaint, door-step note and all messages');
+    await fillComplaint(page);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('heading', { name: 'Your complaint number' })).toBeVisible();
+    await look('complaint sent, its number kept');
   });
   await care('FAQs & DIY Videos', 'app-faq', 'FAQ chooser', async () => {
     await page.locator('ion-select').filter({ hasText: 'Choose Product Category *' }).click();
