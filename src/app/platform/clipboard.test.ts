@@ -11,10 +11,11 @@ describe('WebClipboard', () => {
   });
 
   it.each([
-    [true, undefined],
-    [false, 'copy refused'],
-  ])('without one, copies from a hidden field (command says %s) and leaves no field behind', async (copied, refusal) => {
-    vi.stubGlobal('navigator', {});
+    ['no web clipboard', true, {}, undefined],
+    ['no web clipboard', false, {}, 'copy refused'],
+    ['a web clipboard that refuses', true, { clipboard: { writeText: () => Promise.reject(new Error('not allowed')) } }, undefined],
+  ])('with %s and a copy command that says %s, copies from a hidden field and leaves none behind', async (_case, copied, nav, refusal) => {
+    vi.stubGlobal('navigator', nav);
     let selected = '';
     document.execCommand = vi.fn(() => {
       selected = (document.activeElement as HTMLTextAreaElement | null)?.value ?? document.querySelector('textarea')?.value ?? '';

@@ -8,27 +8,35 @@ export abstract class Clipboard {
 
 /**
  * The web clipboard, which Android's WebView and iOS's WKWebView also offer to an app served from
- * its own secure origin. Where it is missing (an old WebView, plain http), a selected hidden field
- * and the copy command do the same, inside the tap that asked for it.
+ * its own secure origin. Where it is missing or refuses (an old WebView, plain http, a WebView
+ * without the permission), a selected hidden field and the copy command do the same.
  */
 @Injectable()
 export class WebClipboard extends Clipboard {
   async write(text: string): Promise<void> {
     if (navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(text);
-      return;
+      try {
+        await navigator.clipboard.writeText(text);
+        return;
+      } catch {
+        // The copy command below may still be allowed.
+      }
     }
-    const field = document.createElement('textarea');
-    field.value = text;
-    field.setAttribute('readonly', '');
-    field.style.position = 'fixed';
-    field.style.opacity = '0';
-    document.body.appendChild(field);
-    try {
-      field.select();
-      if (!document.execCommand('copy')) throw new Error('copy refused');
-    } finally {
-      field.remove();
-    }
+    copyFromHiddenField(text);
+  }
+}
+
+function copyFromHiddenField(text: string): void {
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.position = 'fixed';
+  field.style.opacity = '0';
+  document.body.appendChild(field);
+  try {
+    field.select();
+    if (!document.execCommand('copy')) throw new Error('copy refused');
+  } finally {
+    field.remove();
   }
 }
