@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { choose as chooseField, codeFromOutbox, type as typeField } from './care-forms';
-import { expect, openApp, test } from './fixtures';
+import { choose as chooseField, codeFromOutbox, fillComplaint, type as typeField } from './care-forms';
+import { expect, newestDialog, notice, openApp, test } from './fixtures';
 import { ASHA, addToCart, checkoutTo, confirmOrder, fillAddress, screen } from './purchase-steps';
 
 // Every screen and the order-result dialog in its main states, checked with axe.
@@ -88,7 +88,7 @@ async function purchase(page: Page, audit: Audit): Promise<void> {
   await audit('orderview: loaded');
   await review.getByRole('button', { name: 'Conform Order' }).click();
   await expect(
-    page.locator('ion-toast').filter({ hasText: 'Please read and agree' }).first(),
+    notice(page, 'Please read and agree'),
   ).toBeVisible();
   await audit('orderview: box not ticked');
   await review.getByRole('link', { name: 'privacy policy.*' }).click();
@@ -97,7 +97,7 @@ async function purchase(page: Page, audit: Audit): Promise<void> {
   await audit('privacypolicy: loaded');
   await policy.getByRole('button', { name: 'Back' }).click();
   await confirmOrder(review);
-  const dialog = page.locator('ion-modal app-ordersuccess');
+  const dialog = newestDialog(page, 'app-ordersuccess');
   await expect(dialog.getByRole('heading', { name: 'Thank you for your purchase!' })).toBeVisible();
   await audit('ordersuccess: success');
 }
@@ -105,7 +105,7 @@ async function purchase(page: Page, audit: Audit): Promise<void> {
 async function failedPayment(page: Page, audit: Audit): Promise<void> {
   await addToCart(page, COOKER);
   await confirmOrder(await checkoutTo(page, 'PayU'));
-  const overlay = page.locator('ion-modal.in-app-browser');
+  const overlay = page.locator('ion-modal.in-app-browser').last();
   await expect(
     overlay.frameLocator('iframe').getByRole('button', { name: /^Cancel/ }),
   ).toBeVisible();
@@ -115,7 +115,7 @@ async function failedPayment(page: Page, audit: Audit): Promise<void> {
     .getByRole('button', { name: /^Cancel/ })
     .click();
   await overlay.getByRole('button', { name: 'Close' }).click();
-  const dialog = page.locator('ion-modal app-ordersuccess');
+  const dialog = newestDialog(page, 'app-ordersuccess');
   await expect(
     dialog.getByRole('heading', { name: 'AN ERROR OCCURRED IN THE PROCESS OF PAYMENT' }),
   ).toBeVisible();
@@ -146,7 +146,11 @@ async function careForms(page: Page, audit: Audit): Promise<void> {
   await chooseField(page, 'Product Type *', 'Pressure Cooker');
   await visible(page, /Door Step Service is not applicable/);
   await audit('complaint: errors shown');
-  await screen(page, 'app-complaint').getByRole('button', { name: 'Back' }).click();
+  await fillComplaint(page);
+  await screen(page, 'app-complaint').getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('heading', { name: 'Your complaint number' })).toBeVisible();
+  await audit('complaint: sent, its number kept');
+  await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('button', { name: 'Warranty Charges' }).click();
   await expect(screen(page, 'app-warrantycharges').locator('.warant-card')).toBeVisible();
   await audit('warrantycharges: loaded');
@@ -213,7 +217,7 @@ async function tracking(page: Page, audit: Audit): Promise<void> {
   const orderNo = page.getByLabel('Order No *');
   await orderNo.fill('NO-SUCH-1');
   await page.getByRole('button', { name: 'Track' }).click();
-  await visible(page, 'No order was found with the number "NO-SUCH-1".');
+  await expect(notice(page, 'No order was found with the number "NO-SUCH-1".')).toBeVisible();
   await audit('trackorder: unknown number');
   await orderNo.fill('100000901');
   await page.getByRole('button', { name: 'Track' }).click();
@@ -241,7 +245,7 @@ async function complaintStatus(page: Page, audit: Audit): Promise<void> {
   const code = await codeFromOutbox(page, phone);
   await typeField(page, 'Enter Code *', code === '000000' ? '111111' : '000000');
   await page.getByRole('button', { name: 'Verify Code' }).click();
-  await visible(page, /Invalid OTP/);
+  await expect(notice(page, /Invalid OTP/)).toBeVisible();
   await audit('complaintstatus: wrong code');
   await typeField(page, 'Enter Code *', code);
   await page.getByRole('button', { name: 'Verify Code' }).click();

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { notice } from './fixtures';
 
 // Helpers for the care forms' journeys: Ionic fields found by their labels.
 
@@ -60,7 +61,7 @@ export async function verifyCodeAndSeeComplaint(page: Page, code: string, compla
   const otp = page.locator('ion-input[label="Enter Code *"] input:not(.cloned-input)');
   await otp.fill(code === '000000' ? '111111' : '000000');
   await page.getByRole('button', { name: 'Verify Code' }).click();
-  await expect(page.getByText('Invalid OTP. 4 tries left.')).toBeVisible();
+  await expect(notice(page, 'Invalid OTP. 4 tries left.')).toBeVisible();
   await otp.fill(code);
   await page.getByRole('button', { name: 'Verify Code' }).click();
   const card = page.locator('.complaint-card');

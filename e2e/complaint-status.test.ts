@@ -1,5 +1,5 @@
 import type { Route } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, notice, openApp, test } from './fixtures';
 import { codeFromOutbox, complaintFields, verifyCodeAndSeeComplaint } from './care-forms';
 
 const PHONE = '9000022222';
@@ -24,7 +24,7 @@ test("the number, then the code from the outbox, shows the complaint just made; 
 
   await page.locator('ion-input[label="Mobile Number *"] input:not(.cloned-input)').fill(PHONE);
   await page.getByRole('button', { name: 'Get OTP' }).click();
-  await expect(page.getByText(/OTP has been sent to your mobile number XXXXXX2222/)).toBeVisible();
+  await expect(notice(page, /OTP has been sent to your mobile number XXXXXX2222/)).toBeVisible();
   const code = await codeFromOutbox(page, PHONE);
 
   await verifyCodeAndSeeComplaint(page, code, number);

@@ -25,7 +25,7 @@ async function fillAll(page: import('@playwright/test').Page, mobile = '90000111
   await type(page, 'Complaint Details *', 'The drum stops after five minutes.');
 }
 
-test('a complaint with an attached file returns to the care menu with the server\'s message', async ({ page, problems }) => {
+test('a complaint with an attached file keeps its number on screen to copy; "Done" returns to the care menu', async ({ page, problems }) => {
   await openComplaint(page);
   await fillComplaint(page);
 
@@ -35,12 +35,23 @@ test('a complaint with an attached file returns to the care menu with the server
   await expect(page.getByText('drum.jpg')).toBeVisible();
 
   await page.getByRole('button', { name: 'Submit' }).click();
-  const notice = page.getByText(/Your complaint has been registered\. Your complaint number is CRN\d{7}\./);
-  await expect(notice).toBeVisible();
+  // The number stays on screen, with the store's words, until the customer is done with it.
+  const result = page.locator('app-complaint-result');
+  await expect(result.getByRole('heading', { name: 'Your complaint number' })).toBeFocused();
+  await expect(result.getByText(/^Your complaint has been registered\. Your complaint number is CRN\d{7}\.$/)).toBeVisible();
+  const number = (await result.getByTestId('complaint-number').textContent())!.trim();
+  expect(number).toMatch(/^CRN\d{7}$/);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await result.getByRole('button', { name: 'Copy' }).click();
+  await expect(result.getByRole('status')).toHaveText('The complaint number is copied.');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(number);
+  await page.waitForTimeout(2500);
+  await expect(result).toBeVisible();
+  await result.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('button', { name: 'Complaint Status' })).toBeVisible();
+  await expect(page.locator('app-complaint')).toHaveCount(0);
 
   // The store has the complaint as typed, and the file with it.
-  const number = /CRN\d{7}/.exec((await notice.textContent()) ?? '')![0];
   const db = new Database(E2E_DB, { readonly: true });
   try {
     const row = db

@@ -32,7 +32,7 @@ test('category, model and guide: videos, manual, and an exclusive accordion of p
   // Markup in an answer shows as text, and opening one entry closes the other.
   const first = page.locator('ion-accordion').nth(0);
   const second = page.locator('ion-accordion').nth(1);
-  // Below six frames: let the content finish scrolling before the tap, as a thumb would.
+  // Let the content finish scrolling before the tap, as a thumb would.
   await page.locator('ion-accordion-group').scrollIntoViewIfNeeded();
   await expect(first).toBeInViewport({ ratio: 1 });
   await first.getByText('How much rice can I grind at a time?').click();
@@ -46,7 +46,7 @@ test('category, model and guide: videos, manual, and an exclusive accordion of p
   await band.scrollIntoViewIfNeeded();
   await expect(band).toBeInViewport({ ratio: 1 });
   await band.click();
-  const overlay = page.locator('ion-modal.in-app-browser');
+  const overlay = page.locator('ion-modal.in-app-browser').last();
   await expect(overlay).toBeVisible();
   await expect(overlay.locator('iframe')).toHaveAttribute('src', /\/pub\/media\/userguide\/ultra-2l-manual\.pdf$/);
   expect(problems).toEqual([]);

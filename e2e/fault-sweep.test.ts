@@ -385,7 +385,7 @@ const ROWS: Row[] = [
     send: (page) => tap(page, 'app-orderview', 'Conform Order'),
     answers: async (page) => {
       // A reply that holds a value is the store's verdict: the result dialog shows it.
-      const dialog = page.locator('ion-modal.order-result');
+      const dialog = page.locator('ion-modal.order-result').last();
       if ((await dialog.count()) === 0) return shows(page, 'app-orderview', 'Conform Order');
       await dialog.getByRole('button', { name: 'Close' }).click();
       await expect(top(page, 'app-home')).toBeVisible();
@@ -393,7 +393,7 @@ const ROWS: Row[] = [
     // The order exists once the store has answered: its result shows over the screen the
     // customer went back to, the cart is forgotten, and closing the result leads home.
     late: async (page) => {
-      const dialog = page.locator('ion-modal.order-result');
+      const dialog = page.locator('ion-modal.order-result').last();
       await expect(dialog.getByRole('heading', { name: 'Thank you for your purchase!' })).toBeVisible({ timeout: 10_000 });
       await expect(dialog).toContainText(/Order No: \d{9}/);
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.guestQuoteId'))).toBeNull();
@@ -762,6 +762,8 @@ async function runKinds(page: Page, row: Row, kinds: FaultKind[]): Promise<void>
 
 // The store is not reset: each case makes its own cart, and faulted requests store nothing.
 base.describe('fault sweep', () => {
+  // Five kinds, some filling a whole form each time: on a busy machine a row needs more than 30 s.
+  base.describe.configure({ timeout: 75_000 });
   for (const row of ROWS) {
     base(`${row.name}: ${kindsOf(row).join(', ')}`, async ({ page, browser, baseURL }) => {
       const kinds = kindsOf(row);

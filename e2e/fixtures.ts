@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { E2E_DB } from './store-files';
 import { DIAGNOSTIC_PREFIX } from '../src/app/core/diagnostic-log';
@@ -77,4 +77,17 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 /** A hardware back press, as Capacitor fires it; Ionic attaches its listener when idle, so a test retries. */
 export async function pressHardwareBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/**
+ * The notice with this text that is still shown: the newest one, since an older notice with the
+ * same words may still be fading out when a second action brings it again.
+ */
+export function notice(page: Page, text: string | RegExp): Locator {
+  return page.locator('ion-toast').filter({ hasText: text }).last();
+}
+
+/** The newest of the modal dialogs that match a selector inside `ion-modal`: an older one may still be closing. */
+export function newestDialog(page: Page, inside: string): Locator {
+  return page.locator(`ion-modal ${inside}`).last();
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, pressHardwareBack, test } from './fixtures';
+import { expect, notice, openApp, pressHardwareBack, test } from './fixtures';
 
 const BANNER = '**/rest/V1/palvolivingbanner/getimage/**';
 
@@ -16,7 +16,7 @@ function countRequests(page: Page, pattern: string) {
 async function firstPressShowsNotice(page: Page) {
   await expect(async () => {
     await pressHardwareBack(page);
-    await expect(page.getByText('Press back again to exit')).toBeVisible({ timeout: 500 });
+    await expect(notice(page, 'Press back again to exit')).toBeVisible({ timeout: 500 });
   }).toPass();
 }
 
@@ -70,9 +70,9 @@ test('exit rule: notice, exit 1.5 s later; 2.5 s after the first a notice again'
 
   // A fresh window: the press at 2.5 s after the first notice shows the notice again.
   await page.clock.runFor(2600);
-  await expect(page.getByText('Press back again to exit')).toHaveCount(0);
+  await expect(notice(page, 'Press back again to exit')).toHaveCount(0);
   await pressHardwareBack(page);
-  await expect(page.getByText('Press back again to exit')).toBeVisible();
+  await expect(notice(page, 'Press back again to exit')).toBeVisible();
   expect(exits).toHaveLength(1);
 });
 

@@ -62,6 +62,8 @@ test('a complaint with an attachment on a phone: the double-encoded lookups, the
     /Your complaint has been registered\. Your complaint number is CRN\d{7}\./,
   );
   await expect(notice).toBeVisible();
+  const number = /CRN\d{7}/.exec((await notice.textContent()) ?? '')![0];
+  await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('button', { name: 'Complaint Status' })).toBeVisible();
 
   // Product types came as a POST without a body; models and the complaint as multipart, sent as the WebView encoded them.
@@ -76,7 +78,6 @@ test('a complaint with an attachment on a phone: the double-encoded lookups, the
   expect(saved!.body.toString('latin1')).toContain(
     `Content-Disposition: form-data; name="attch_photo"; filename="${Buffer.from(ATTACHMENT_NAME).toString('latin1')}"\r\nContent-Type: application/pdf\r\n\r\n`,
   );
-  const number = /CRN\d{7}/.exec((await notice.textContent()) ?? '')![0];
   const row = store((db) =>
     db
       .prepare(
@@ -118,7 +119,7 @@ test('a testimonial with a camera photo on a phone: the picture read from the ap
   await choose(page, 'Model *', 'Sprint 750 W');
   await type(page, 'Massage *', 'Grinds idli batter in minutes.');
   await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText('Thank you! Your testimonial has been submitted.')).toBeVisible();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Thank you! Your testimonial has been submitted.' }).last()).toBeVisible();
 
   const rows = store((db) =>
     db
@@ -149,7 +150,7 @@ test('complaint status on a phone: the code from the portal, then the complaints
   await page.getByRole('button', { name: 'Complaint Status' }).click();
   await page.locator('ion-input[label="Mobile Number *"] input:not(.cloned-input)').fill(phone);
   await page.getByRole('button', { name: 'Get OTP' }).click();
-  await expect(page.getByText(/OTP has been sent to your mobile number XXXXXX2222/)).toBeVisible();
+  await expect(page.locator('ion-toast').filter({ hasText: /OTP has been sent to your mobile number XXXXXX2222/ }).last()).toBeVisible();
   const code = await codeFromOutbox(page, phone, `http://127.0.0.1:${STOCK_PORTAL_PORT}`);
   await verifyCodeAndSeeComplaint(page, code, number);
   expect(sentTo(shell, 'service.dervikpalvo.in/').map((r) => r.url.split('?')[0])).toEqual([
@@ -173,7 +174,7 @@ test('the hardware back button goes back, and on home the exit rule leaves the a
   await shell.pressBack();
   await expect(page.getByRole('button', { name: /Shop Now/ })).toBeVisible();
   await shell.pressBack();
-  await expect(page.getByText('Press back again to exit')).toBeVisible();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Press back again to exit' }).last()).toBeVisible();
   await shell.pressBack();
   await expect.poll(() => shell.exited).toBe(true);
   expect(shell.calledWith('App', 'exitApp')).toHaveLength(1);

@@ -33,14 +33,14 @@ test('cash on delivery on a phone: cart, quantity, removal, coupon, addresses, p
     .filter({ hasText: DIET_COOKER })
     .getByRole('button', { name: 'Remove from Cart' })
     .click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+  await page.locator('ion-alert').last().getByRole('button', { name: 'Yes' }).click();
   await expect(cart.locator('.cart-line')).toHaveCount(1);
 
   const coupon = cart.locator('ion-input.coupon-field input');
   await coupon.fill('PALVO10');
   await cart.getByRole('button', { name: 'Apply Coupon' }).click();
   await expect(
-    page.locator('ion-toast').filter({ hasText: 'You used coupon code "PALVO10".' }).first(),
+    page.locator('ion-toast').filter({ hasText: 'You used coupon code "PALVO10".' }).last(),
   ).toBeVisible();
   // A refusal is a 404 whose message the cart shows: read from the error reply.
   await coupon.fill('NOSUCH');
@@ -49,14 +49,14 @@ test('cash on delivery on a phone: cart, quantity, removal, coupon, addresses, p
     page
       .locator('ion-toast')
       .filter({ hasText: "The coupon code isn't valid. Verify the code and try again." })
-      .first(),
+      .last(),
   ).toBeVisible();
   await expect(cart.locator('.cart-footer .summary-row.total')).toContainText('₹5,398.65');
 
   const review = await checkoutTo(page, 'Cash On Delivery');
   await expect(review.locator('.summary')).toContainText('Order total₹5,497.65');
   await confirmOrder(review);
-  const dialog = page.locator('ion-modal app-ordersuccess');
+  const dialog = page.locator('ion-modal app-ordersuccess').last();
   await expect(dialog.getByRole('heading', { name: 'Thank you for your purchase!' })).toBeVisible();
   await expect(dialog).toContainText(/Order No: \d+/);
   expect(shell.preferences.has('guestQuoteId')).toBe(false);
@@ -130,7 +130,7 @@ test('PayU on a phone: the payment page in the in-app browser, Pay, close, and t
   await expect(tab.getByRole('heading', { name: 'Payment received' })).toBeVisible();
   await shell.closeBrowser();
 
-  const dialog = page.locator('ion-modal app-ordersuccess');
+  const dialog = page.locator('ion-modal app-ordersuccess').last();
   await expect(dialog.getByRole('heading', { name: 'Thank you for your purchase!' })).toBeVisible();
   await expect(dialog).toContainText(`Order No: ${incrementId}`);
   expect(sentTo(shell, '/customOrderApi/getOrder/').map((r) => r.status)).toContain(200);

@@ -24,8 +24,8 @@ async function hold(page: Page, method: string, path: RegExp) {
   return { release, held: () => held };
 }
 
-const resultDialog = (page: Page) => page.locator('ion-modal app-ordersuccess');
-const paymentOverlay = (page: Page) => page.locator('ion-modal.in-app-browser');
+const resultDialog = (page: Page) => page.locator('ion-modal app-ordersuccess').last();
+const paymentOverlay = (page: Page) => page.locator('ion-modal.in-app-browser').last();
 
 test('left while the cart is created, the add still lands and the list shows the count', async ({ page, problems }) => {
   const creation = await hold(page, 'POST', /^\/rest\/V1\/guest-carts$/);
@@ -184,7 +184,7 @@ test('a separate shipping address refused for its PIN code can be fixed and sent
   await checkout.getByRole('button', { name: 'Add Shipping Address' }).click();
   await fillAddress(page, { ...ASHA, firstName: 'Ravi', city: 'Kochi', state: 'Kerala', pinCode: '900001' });
   await checkout.getByRole('button', { name: 'Select Payment Method' }).click();
-  await expect(page.locator('ion-toast').filter({ hasText: 'Currently shipping is not available for your location.' }).first()).toBeVisible();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Currently shipping is not available for your location.' }).last()).toBeVisible();
 
   await expect(checkout.locator('app-header .title')).toHaveText('Shipping Address');
   await expect(checkout.locator('ion-input[label="First Name *"] input')).toHaveValue('Ravi');

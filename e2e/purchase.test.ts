@@ -35,7 +35,7 @@ test('cash on delivery, from the cart to a new cart after the order', async ({ p
   // "No" sends nothing; "Yes" removes the line.
   const dietLine = cart.locator('.cart-line').filter({ hasText: DIET_COOKER });
   await dietLine.getByRole('button', { name: 'Remove from Cart' }).click();
-  const alert = page.locator('ion-alert');
+  const alert = page.locator('ion-alert').last();
   await expect(alert).toContainText('Delete Confirmation !');
   await expect(alert).toContainText('This will remove your product from your cart, Are you sure?');
   await alert.getByRole('button', { name: 'No' }).click();
@@ -43,7 +43,7 @@ test('cash on delivery, from the cart to a new cart after the order', async ({ p
   expect(cartCalls.filter((call) => call.startsWith('DELETE'))).toEqual([]);
   await dietLine.getByRole('button', { name: 'Remove from Cart' }).click();
   await alert.getByRole('button', { name: 'Yes' }).click();
-  await expect(page.locator('ion-toast').filter({ hasText: 'Item Deleted' }).first()).toBeVisible();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Item Deleted' }).last()).toBeVisible();
   await expect(cart.locator('.cart-line')).toHaveCount(1);
   expect(cartCalls.filter((call) => call.startsWith('DELETE'))).toHaveLength(1);
 
@@ -51,13 +51,13 @@ test('cash on delivery, from the cart to a new cart after the order', async ({ p
   const coupon = cart.locator('ion-input.coupon-field input');
   await coupon.fill('PALVO10');
   await cart.getByRole('button', { name: 'Apply Coupon' }).click();
-  await expect(page.locator('ion-toast').filter({ hasText: 'You used coupon code "PALVO10".' }).first()).toBeVisible();
+  await expect(page.locator('ion-toast').filter({ hasText: 'You used coupon code "PALVO10".' }).last()).toBeVisible();
   const footer = screen(page, 'app-cart').locator('.cart-footer');
   await expect(footer.locator('.summary-row').filter({ hasText: 'Discount' })).toContainText('-₹599.85');
   await expect(footer.locator('.summary-row.total')).toContainText('₹5,398.65');
   await coupon.fill('NOSUCH');
   await cart.getByRole('button', { name: 'Apply Coupon' }).click();
-  await expect(page.locator('ion-toast').filter({ hasText: "The coupon code isn't valid. Verify the code and try again." }).first()).toBeVisible();
+  await expect(page.locator('ion-toast').filter({ hasText: "The coupon code isn't valid. Verify the code and try again." }).last()).toBeVisible();
   await expect(footer.locator('.summary-row.total')).toContainText('₹5,398.65');
 
   // Billing, then a separate shipping address.
@@ -92,10 +92,10 @@ test('cash on delivery, from the cart to a new cart after the order', async ({ p
   await expect(review.locator('.summary')).toContainText('Order total₹5,497.65');
 
   await review.getByRole('button', { name: 'Conform Order' }).click();
-  await expect(page.locator('ion-toast').filter({ hasText: 'Please read and agree to the Privacy Policy by checking the box.' }).first()).toBeVisible();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Please read and agree to the Privacy Policy by checking the box.' }).last()).toBeVisible();
   await confirmOrder(review);
 
-  const dialog = page.locator('ion-modal app-ordersuccess');
+  const dialog = page.locator('ion-modal app-ordersuccess').last();
   await expect(dialog.getByRole('heading', { name: 'Thank you for your purchase!' })).toBeVisible();
   // The number tracking knows: the store's increment id, not its internal one.
   await expect(dialog).toContainText(/Order No: \d{9}/);
@@ -128,7 +128,7 @@ for (const [method, choice, outcome] of [
     const review = await checkoutTo(page, method);
     await confirmOrder(review);
 
-    const overlay = page.locator('ion-modal.in-app-browser');
+    const overlay = page.locator('ion-modal.in-app-browser').last();
     const payPage = overlay.frameLocator('iframe');
     await expect(payPage.getByRole('heading', { name: /^Order #\d{9}$/ })).toBeVisible();
     await expect(payPage.getByText(`Payment method: ${method}`)).toBeVisible();
@@ -137,7 +137,7 @@ for (const [method, choice, outcome] of [
     await expect(payPage.getByRole('heading', { name: choice === 'Pay' ? 'Payment received' : 'Payment cancelled' })).toBeVisible();
     await overlay.getByRole('button', { name: 'Close' }).click();
 
-    const dialog = page.locator('ion-modal app-ordersuccess');
+    const dialog = page.locator('ion-modal app-ordersuccess').last();
     if (outcome === 'success') {
       await expect(dialog.getByRole('heading', { name: 'Thank you for your purchase!' })).toBeVisible();
       await expect(dialog).toContainText(`Order No: ${incrementId}`);
@@ -162,7 +162,7 @@ test('a postcode starting with 9 sends the customer back to the address, fields 
   await screen(page, 'app-cart').getByRole('button', { name: 'Proceed To Checkout' }).click();
   await fillAddress(page, { ...ASHA, phone: '98450123456', pinCode: '9000017' });
   await screen(page, 'app-checkout').getByRole('button', { name: 'Select Payment Method' }).click();
-  await expect(page.locator('ion-toast').filter({ hasText: 'Currently shipping is not available for your location.' }).first()).toBeVisible();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Currently shipping is not available for your location.' }).last()).toBeVisible();
   const checkout = screen(page, 'app-checkout');
   await expect(checkout.locator('app-header .title')).toHaveText('Billing Address');
   await expect(page.locator('app-payment')).toHaveCount(0);
@@ -184,7 +184,7 @@ test('the privacy link and back keep the review and its box', async ({ page, pro
   await policy.getByRole('button', { name: 'Back' }).click();
   await expect(review.getByRole('checkbox')).toBeChecked();
   await review.getByRole('button', { name: 'Conform Order' }).click();
-  await expect(page.locator('ion-modal app-ordersuccess')).toContainText('Thank you for your purchase!');
+  await expect(page.locator('ion-modal app-ordersuccess').last()).toContainText('Thank you for your purchase!');
   expect(problems).toEqual([]);
 });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { E2E_DB } from './store-files';
-import { expect, openApp, test } from './fixtures';
+import { expect, notice, openApp, test } from './fixtures';
 import { choose, type } from './care-forms';
 
 const PNG = Buffer.from(
@@ -33,7 +33,7 @@ test('a testimonial with a photo empties the form, and a second one can be sent'
 
   await fill(page, 'Ravi');
   await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText('Thank you! Your testimonial has been submitted.')).toBeVisible();
+  await expect(notice(page, 'Thank you! Your testimonial has been submitted.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Take or choose a picture' })).toBeVisible();
   await expect(page.locator('ion-input[label="Name *"] input:not(.cloned-input)')).toHaveValue('');
   await expect(page.getByText('Name is required')).toHaveCount(0);
@@ -42,7 +42,7 @@ test('a testimonial with a photo empties the form, and a second one can be sent'
   const second = page.waitForResponse('**/rest/V1/testimonials/add');
   await page.getByRole('button', { name: 'Submit' }).click();
   expect((await second).status()).toBe(200);
-  await expect(page.getByText('Thank you! Your testimonial has been submitted.')).toBeVisible();
+  await expect(notice(page, 'Thank you! Your testimonial has been submitted.')).toBeVisible();
 
   // The first came with the picture's content, the second without a picture.
   const db = new Database(E2E_DB, { readonly: true });

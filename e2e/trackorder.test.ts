@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './fixtures';
+import { expect, notice, openApp, test } from './fixtures';
 
 // A phone set to another zone still shows India's time.
 test.use({ timezoneId: 'America/New_York' });
@@ -33,7 +33,7 @@ test('tracking: scans, then a message, then an unknown number', async ({ page, p
   await second.getByRole('button', { name: 'Back' }).click();
   await orderNo.fill('NO-SUCH-1');
   await page.getByRole('button', { name: 'Track' }).click();
-  await expect(page.getByText('No order was found with the number "NO-SUCH-1".')).toBeVisible();
+  await expect(notice(page, 'No order was found with the number "NO-SUCH-1".')).toBeVisible();
   await expect(page.locator('app-trackdatails')).toHaveCount(0);
   expect(problems).toEqual([]);
 });

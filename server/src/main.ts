@@ -64,7 +64,7 @@ async function main(): Promise<void> {
   const portalBase = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${config.portalPort}`;
   console.log('');
   console.log(`  Demo shop:       ${config.publicUrl}/   <- open this`);
-  console.log(`  Service portal:  ${portalBase}/ (sent SMS codes: ${portalBase}/outbox)`);
+  console.log(`  SMS outbox:      ${portalBase}/outbox (the codes the service portal "sent")`);
   console.log(`  Database:        ${config.dbPath}`);
   if (config.stockStore) console.log('  Stock store:     no CORS headers (the web build at another origin gets no answers)');
   if (!existsSync(join(config.appDir, 'index.html'))) {

@@ -460,7 +460,8 @@ export function homeBanner({ width, height }) {
       </div>
       <div style="margin-top:26px;font-size:58px;font-weight:700;line-height:1.02;color:${C.saffron}">Festive<br>offers</div>
       <div style="margin-top:18px;font-size:19px;white-space:nowrap">Wet grinders · Mixer grinders · Cookers</div>
-      <div style="display:inline-block;margin-top:26px;padding:11px 26px;border-radius:24px;background:${C.saffron};color:${C.blueDark};font-size:20px;font-weight:700">Shop now</div>
+      <!-- No button-like shape: the banner is a picture, and a drawn button would do nothing when tapped. -->
+      <div style="margin-top:22px;width:64px;height:4px;border-radius:2px;background:${C.saffron}"></div>
     </div>
   </div>`;
 }

@@ -5,6 +5,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastService } from '../../../core/toast-service';
 import { FileChooser } from '../../../platform/file-chooser';
 import { FakeFileChooser, provideFakePlatform } from '../../../platform/testing/fake-platform';
+import { Clipboard } from '../../../platform/clipboard';
+import { FakeClipboard } from '../../../platform/testing/fake-clipboard';
 import { createFakeApi } from '../../../testing/fake-api';
 import { FakeNavController, provideFakeNav } from '../../../testing/fake-nav';
 import { ComplaintPage } from './complaint-page';
@@ -17,6 +19,7 @@ function setup() {
       fake.provider,
       ...provideFakePlatform(),
       provideFakeNav(),
+      { provide: Clipboard, useClass: FakeClipboard },
       {
         provide: ToastService,
         useValue: { success: (text: string) => events.push(`success:${text}`), error: (text: string) => events.push(`error:${text}`) },
@@ -32,7 +35,8 @@ function setup() {
     return navigate(url, extras);
   };
   const page = fixture.componentInstance;
-  return { fake, fixture, page, events, nav, chooser: TestBed.inject(FileChooser) as FakeFileChooser };
+  const clipboard = TestBed.inject(Clipboard) as FakeClipboard;
+  return { fake, fixture, page, events, nav, clipboard, chooser: TestBed.inject(FileChooser) as FakeFileChooser };
 }
 
 function fillValid(page: ComplaintPage) {
@@ -110,7 +114,35 @@ describe('complaint screen', () => {
     expect(page['message']('serialno')).toBe('Serial Number is required');
   });
 
-  it('a reply with a value goes to the care menu, then shows its message; the attached file goes along', async () => {
+  it('a reply that names a number keeps it on a result view: "Copy" copies it, "Done" goes to the care menu', async () => {
+    const { fake, fixture, page, events, clipboard } = setup();
+    fillValid(page);
+    page.onSubmit();
+    const message = 'Your complaint has been registered. Your complaint number is CRN0000012.';
+    fake.callsOf('saveComplaint')[0].reply(JSON.stringify({ status: 'success', complaint_no: 'CRN0000012', message }));
+    fixture.detectChanges();
+    const view = fixture.nativeElement as HTMLElement;
+    expect(view.querySelector('form')).toBeNull();
+    expect(view.querySelector('[data-testid="complaint-number"]')?.textContent).toBe('CRN0000012');
+    expect(view.querySelector('.complaint-result .message')?.textContent).toBe(message);
+    expect(events).toEqual([]);
+    const [copy, done] = [...view.querySelectorAll<HTMLElement>('app-complaint-result ion-button')];
+    copy.click();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(clipboard.written).toEqual(['CRN0000012']);
+    expect(view.querySelector('[role="status"]')?.textContent?.trim()).toBe('The complaint number is copied.');
+
+    clipboard.refuse = true;
+    copy.click();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(view.querySelector('[role="status"]')?.textContent?.trim()).toBe('This phone did not let the app copy: please note the number.');
+    done.click();
+    expect(events).toEqual(['navigate:/care-home']);
+  });
+
+  it('a reply with a value but no number goes to the care menu, then shows its message; the attached file goes along', async () => {
     const { fake, page, events, chooser } = setup();
     chooser.next = new File(['x'], 'fault.mp4', { type: 'video/mp4' });
     await page.getUploadedFile();
@@ -121,8 +153,8 @@ describe('complaint screen', () => {
     const calls = fake.callsOf('saveComplaint');
     expect(calls).toHaveLength(1);
     expect((calls[0].args[0] as FormData).get('attch_photo')).toMatchObject({ name: 'fault.mp4', type: 'video/mp4', size: 1 });
-    calls[0].reply(JSON.stringify({ message: 'Complaint CRN0000005 registered' }));
-    expect(events).toEqual(['navigate:/care-home', 'success:Complaint CRN0000005 registered']);
+    calls[0].reply(JSON.stringify({ message: 'Your complaint is registered; we will call you.' }));
+    expect(events).toEqual(['navigate:/care-home', 'success:Your complaint is registered; we will call you.']);
     expect(page['showSpinnerDot']()).toBe(false);
   });
 

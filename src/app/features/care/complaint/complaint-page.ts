@@ -20,13 +20,15 @@ import { logDiagnostic } from '../../../core/diagnostic-log';
 import { ToastService } from '../../../core/toast-service';
 import { FileChooser } from '../../../platform/file-chooser';
 import { type ComplaintValues, complaintBody, noDoorStepService } from '../../../shop-api/complaint-body';
+import { ComplaintResult } from './complaint-result';
+import { complaintNumber } from './complaint-number';
 import { COMPLAINT_MESSAGES, DOOR_STEP_NOTE, SERIAL_MIN_LENGTH, fieldMessage } from './complaint-rules';
 
 addIcons({ 'cloud-upload-outline': cloudUploadOutline, 'trash-outline': trashOutline });
 
 @Component({
   selector: 'app-complaint',
-  imports: [CARE_FORM_IMPORTS, IonIcon, IonInput, IonTextarea, DatePickerField],
+  imports: [CARE_FORM_IMPORTS, IonIcon, IonInput, IonTextarea, DatePickerField, ComplaintResult],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './complaint-page.html',
   styleUrl: './complaint-page.scss',
@@ -50,6 +52,8 @@ export class ComplaintPage {
   protected readonly showSpinnerDot = signal(false);
   /** Why the last request came to nothing; cleared by the next try. */
   protected readonly actionFailure = signal<string | null>(null);
+  /** The sent complaint, once the store has named its number; the form makes way for it. */
+  protected readonly savedComplaint = signal<{ number: string; message: string } | null>(null);
   protected readonly doorStepNote = DOOR_STEP_NOTE;
   protected readonly lookups = new CareLookups(this.showLoader);
   protected readonly formState = new FormState(this.destroyRef, this.form);
@@ -113,11 +117,19 @@ export class ComplaintPage {
     screenRequest(this.destroyRef, this.api.saveComplaint(body), {
       where: 'complaint save',
       busy: this.showSpinnerDot,
-      reply: (reply) =>
-        showSaveReply(this.toast, 'complaint saved', reply, () => void this.nav.navigateForward('/care-home')),
+      reply: (reply) => {
+        const number = reply.saved ? complaintNumber(reply.message) : null;
+        if (number && reply.message) this.savedComplaint.set({ number, message: reply.message });
+        else showSaveReply(this.toast, 'complaint saved', reply, () => this.done());
+      },
       // A refusal says what the server would not take; no answer at all says so calmly.
       failed: (failure) => this.actionFailure.set(failureText(failure)),
     });
+  }
+
+  /** Goes on to the care menu, which drops this screen from the stack. */
+  done(): void {
+    void this.nav.navigateForward('/care-home');
   }
 
   protected message(field: keyof typeof COMPLAINT_MESSAGES): string {

@@ -51,6 +51,12 @@ describe('user-guide view', () => {
     expect(root.querySelector('img.guide-image')?.getAttribute('src')).toBe('https://shop.test/pub/media/userguide/ultra.jpg');
     expect(root.querySelector('img.guide-image')?.getAttribute('alt')).toBe('image');
     expect([...root.querySelectorAll('.videos h2')].map((h) => h.textContent)).toEqual(['Product Videos', 'Maintenance Videos']);
+    // The answers, under their own heading, come before the long run of video frames.
+    expect([...root.querySelectorAll('h2')].map((h) => h.textContent)).toEqual([
+      'Frequently Asked Questions',
+      'Product Videos',
+      'Maintenance Videos',
+    ]);
 
     const frames = [...root.querySelectorAll('iframe')].map((frame) => frame.getAttribute('src'));
     expect(frames).toEqual([
