@@ -44,6 +44,7 @@ describe('CapacitorInAppBrowser on the web', () => {
         const overlay = {
           present: async () => undefined,
           dismiss: async () => closed(),
+          onWillDismiss: () => didDismiss,
           onDidDismiss: () => didDismiss,
         };
         overlays.push({ props: options.componentProps, dismiss: () => void overlay.dismiss() });
@@ -71,6 +72,23 @@ describe('CapacitorInAppBrowser on the web', () => {
     await browser.open('https://shop.example.in/manual.pdf');
     await browser.close();
     await vi.waitFor(() => expect(finishedCount()).toBe(2));
+  });
+
+  it("the browser's back closes the overlay, as finished; closed otherwise, its history entry goes too", async () => {
+    const { browser, finishedCount } = setup();
+    const entries = history.length;
+    await browser.open('http://localhost:8100/mobilepayment?order_id=7');
+    expect(history.length).toBe(entries + 1);
+    history.back();
+    await vi.waitFor(() => expect(finishedCount()).toBe(1));
+
+    await browser.open('http://localhost:8100/mobilepayment?order_id=7');
+    const address = location.href;
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    await browser.close();
+    await popped;
+    expect(finishedCount()).toBe(2);
+    expect(location.href).toBe(address);
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,x', 'http://elsewhere.example/pay', 'not a url'])(
