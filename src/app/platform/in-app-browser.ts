@@ -67,9 +67,9 @@ export class CapacitorInAppBrowser extends InAppBrowser {
     // Finished as soon as it starts to close: the status is asked while the overlay slides away.
     void overlay.onWillDismiss().then(() => {
       if (this.overlay === overlay) this.overlay = undefined;
-      this.leaving = backEntry.release();
       this.finishedEvents.next();
     });
+    this.leaving = overlay.onDidDismiss().then(() => backEntry.release());
     await overlay.present();
     return true;
   }

@@ -269,6 +269,10 @@ describe('product details screen', () => {
       fake.callsOf('getProduct')[0].reply({ id: 501, custom_attributes: [] });
       fake.callsOf('getProductStatus')[0].fail(new ApiFailure(500, null, 'store error'));
     }],
+    ['a stock reply without a status', (fake: Fake) => {
+      fake.callsOf('getProduct')[0].reply({ id: 501, custom_attributes: [] });
+      fake.callsOf('getProductStatus')[0].reply({});
+    }],
   ])('failed %s: the failure notice and no "Add to Cart"; "Try again" runs the whole load again', async (_label, fail) => {
     const { fake, text, fixture } = await setup();
     fail(fake);
@@ -283,7 +287,7 @@ describe('product details screen', () => {
     expect(fake.callsOf('getProduct')).toHaveLength(2);
     fake.callsOf('getProduct')[1].reply({ id: 501, custom_attributes: [] });
     fake.callsOf('getProductStatus').at(-1)?.reply({ stock_status: 1 });
-    fake.callsOf('getProductFeatures')[0].reply('<p>Fast</p>');
+    fake.callsOf('getProductFeatures').at(-1)?.reply('<p>Fast</p>');
     expect(notice()).toBeNull();
     expect(text()).toContain('Add to Cart');
   });

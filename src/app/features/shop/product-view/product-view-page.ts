@@ -185,6 +185,11 @@ export class ProductViewPage {
       failed: () => this.loadFailed.set(true),
       reply: ({ stock_status }) => {
         this.stockStatus.set(stock_status);
+        if (footerKind(stock_status) === 'none') {
+          // A stock unknown is no stock to sell from: the screen says it could not load.
+          logDiagnostic('product stock', `stock status ${String(stock_status)}`);
+          this.loadFailed.set(true);
+        }
         this.getProductFeatures(productId);
       },
     });
