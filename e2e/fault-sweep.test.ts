@@ -393,7 +393,11 @@ const ROWS: Row[] = [
     answers: async (page) => {
       // A reply that holds a value is the store's verdict: the result dialog shows it.
       const dialog = page.locator('ion-modal.order-result');
-      if ((await dialog.count()) === 0) return shows(page, 'app-orderview', 'Conform Order');
+      if ((await dialog.count()) === 0) {
+        // No order: the review says so beside the button, which is back.
+        await expect(top(page, 'app-orderview').getByRole('alert')).toContainText('Your order could not be placed');
+        return shows(page, 'app-orderview', 'Conform Order');
+      }
       await dialog.getByRole('button', { name: 'Close' }).click();
       await expect(top(page, 'app-home')).toBeVisible();
     },
