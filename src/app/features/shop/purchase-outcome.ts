@@ -256,7 +256,9 @@ export class PurchaseOutcome {
       });
       // A card over the screen rather than a full screen, so a tap beside it closes it too.
       dialog.style.setProperty('--width', 'min(92%, 420px)');
-      dialog.style.setProperty('--height', 'min(500px, 90%)');
+      // Taller when the failure view also offers the payment page again and the cart.
+      const offersMore = result.canPayAgain || result.cartRefill !== undefined;
+      dialog.style.setProperty('--height', offersMore ? 'min(660px, 92%)' : 'min(500px, 90%)');
       dialog.style.setProperty('--border-radius', '12px');
       void dialog.onDidDismiss().then(({ role }) => {
         this.orderSuccessModalOpened = false;
