@@ -76,18 +76,23 @@ describe('CapacitorInAppBrowser on the web', () => {
 
   it("the browser's back closes the overlay, as finished; closed otherwise, its history entry goes too", async () => {
     const { browser, finishedCount } = setup();
-    const entries = history.length;
+    // The test before may still be taking its last overlay's entry off.
+    const marked = () => (history.state as Record<string, unknown> | null)?.['inAppBrowserOverlay'];
+    await vi.waitFor(() => expect(marked()).toBeUndefined(), { timeout: 3000 });
+    const address = location.href;
     await browser.open('http://localhost:8100/mobilepayment?order_id=7');
-    expect(history.length).toBe(entries + 1);
+    // An entry of the overlay's own, at the same address.
+    expect(marked()).toBe(true);
+    expect(location.href).toBe(address);
     history.back();
-    await vi.waitFor(() => expect(finishedCount()).toBe(1));
+    await vi.waitFor(() => expect(finishedCount()).toBe(1), { timeout: 3000 });
 
     await browser.open('http://localhost:8100/mobilepayment?order_id=7');
-    const address = location.href;
     const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
     await browser.close();
     await popped;
     expect(finishedCount()).toBe(2);
+    expect(marked()).toBeUndefined();
     expect(location.href).toBe(address);
   });
 

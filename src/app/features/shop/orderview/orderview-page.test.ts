@@ -98,6 +98,9 @@ async function answerStatus(ctx: Setup, index: number, answer: (call: Setup['fak
 }
 
 describe('order review', () => {
+  // The result dialog's code is loaded when it first opens; loaded once here, no dialog waits on it.
+  beforeAll(() => import('../ordersuccess/ordersuccess-page'));
+
   it('shows the review, with the method as formatted text', async () => {
     const { fixture } = await setup('cashondelivery');
     const text = fixture.nativeElement.textContent as string;
