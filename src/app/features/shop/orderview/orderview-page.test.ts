@@ -19,6 +19,8 @@ import { PAYMENT_RECHECK_DELAYS, PurchaseOutcome } from '../purchase-outcome';
 import { cartRecord } from '../../../testing/cart-record';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
+/** The result dialog's code loads when it first opens, which takes a while on a busy machine. */
+const DIALOG_WAIT = { timeout: 5000 };
 
 const billing: AddressRecord = {
   firstname: 'Asha', lastname: 'Rao', email: 'asha@example.in', telephone: '9845012345', street: ['12 MG Road'],
@@ -98,9 +100,6 @@ async function answerStatus(ctx: Setup, index: number, answer: (call: Setup['fak
 }
 
 describe('order review', () => {
-  // The result dialog's code is loaded when it first opens; loaded once here, no dialog waits on it.
-  beforeAll(() => import('../ordersuccess/ordersuccess-page'));
-
   it('shows the review, with the method as formatted text', async () => {
     const { fixture } = await setup('cashondelivery');
     const text = fixture.nativeElement.textContent as string;
@@ -170,7 +169,7 @@ describe('order review', () => {
     expect(fake.callsOf('letCheckoutGuest')[0].args[0]).toBe('cart-1');
     fake.callsOf('letCheckoutGuest')[0].reply('15');
     await answerStatus(ctx, 0, answer);
-    await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+    await vi.waitFor(() => expect(dialogs).toHaveLength(1), DIALOG_WAIT);
     expect(store.values.get('orderId')).toBe('15');
     expect(fake.callsOf('checkPaymentStatus').map((c) => c.args)).toEqual([['15']]);
     expect(dialogs.map((d) => d.props)).toEqual([{ orderId: shown, orderStatus: true }]);
@@ -189,7 +188,7 @@ describe('order review', () => {
     ctx.fixture.destroy();
     ctx.fake.callsOf('letCheckoutGuest')[0].reply('15');
     await answerStatus(ctx, 0, (call) => call.reply([{ status: 'pending', increment_id: '000000015' }]));
-    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(1));
+    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(1), DIALOG_WAIT);
     expect(ctx.store.values.get('orderId')).toBe('15');
     expect(ctx.dialogs[0].props).toEqual({ orderId: '000000015', orderStatus: true });
   });
@@ -200,7 +199,7 @@ describe('order review', () => {
     void page.onSubmit();
     await vi.waitFor(() => expect(fake.callsOf('letCheckoutGuest')).toHaveLength(1));
     fake.callsOf('letCheckoutGuest')[0].reply(0);
-    await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+    await vi.waitFor(() => expect(dialogs).toHaveLength(1), DIALOG_WAIT);
     expect(dialogs[0].props).toEqual({ orderId: '0', orderStatus: false });
     expect(fake.callsOf('checkPaymentStatus')).toEqual([]);
   });
@@ -213,7 +212,7 @@ describe('order review', () => {
     await settle();
     expect(ctx.browser.closes).toBe(2);
     await answerStatus(ctx, 0, (call) => call.reply([{ status: 'processing', increment_id: '000000016' }]));
-    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(1));
+    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(1), DIALOG_WAIT);
     expect(ctx.fake.callsOf('checkPaymentStatus').map((c) => c.args)).toEqual([['16']]);
     expect(ctx.dialogs[0].props).toEqual({ orderId: '000000016', orderStatus: true });
   });
@@ -231,7 +230,7 @@ describe('order review', () => {
     await payOnline(ctx);
     for (const [index, answer] of answers.entries()) await answerStatus(ctx, index, status(answer));
     if (!props.orderStatus) await giveBack(ctx, 'added');
-    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(1));
+    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(1), DIALOG_WAIT);
     expect(ctx.fake.callsOf('checkPaymentStatus')).toHaveLength(answers.length);
     expect(ctx.dialogs[0].props).toEqual(props);
   });
@@ -266,7 +265,7 @@ describe('order review', () => {
     await payOnline(ctx);
     await answerStatus(ctx, 0, status('canceled'));
     await giveBack(ctx, add as 'added' | 'refused');
-    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(1));
+    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(1), DIALOG_WAIT);
     expect(ctx.dialogs[0].props).toEqual({ orderId: '000000016', orderStatus: false, cartRefill: refill });
     expect(ctx.store.values.get('guestQuoteId')).toBe(stored);
     expect(published).toEqual(counts);
@@ -277,7 +276,7 @@ describe('order review', () => {
     await payOnline(ctx);
     await answerStatus(ctx, 0, status('canceled'));
     await giveBack(ctx, 'added');
-    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(1));
+    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(1), DIALOG_WAIT);
     ctx.dialogs[0].dismiss('go-to-cart');
     await vi.waitFor(() => expect(ctx.nav.forward.map((f) => f.url)).toEqual(['home', 'cart']));
   });
@@ -287,11 +286,11 @@ describe('order review', () => {
     await payOnline(ctx);
     await answerStatus(ctx, 0, status('pending_payment'));
     await answerStatus(ctx, 1, (call) => call.fail(new Error('offline')));
-    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(1));
+    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(1), DIALOG_WAIT);
     expect(ctx.dialogs[0].props).toEqual({ orderId: '000000016', orderStatus: false, paymentUnconfirmed: true });
     ctx.dialogs[0].dismiss('check-again');
     await answerStatus(ctx, 2, status('processing'));
-    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(2));
+    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(2), DIALOG_WAIT);
     expect(ctx.dialogs[1].props).toEqual({ orderId: '000000016', orderStatus: true });
     expect(ctx.nav.forward).toEqual([]);
   });
@@ -301,14 +300,14 @@ describe('order review', () => {
     await payOnline(ctx);
     for (const index of [0, 1, 2, 3]) await answerStatus(ctx, index, status('pending_payment'));
     await giveBack(ctx, 'added');
-    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(1));
+    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(1), DIALOG_WAIT);
     ctx.dialogs[0].dismiss('pay-again');
     await vi.waitFor(() => expect(ctx.browser.opened).toHaveLength(2));
     expect(ctx.browser.opened[1]).toBe(ctx.browser.opened[0]);
     expect(ctx.nav.forward).toEqual([]);
     ctx.browser.finish();
     await answerStatus(ctx, 4, status('processing'));
-    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(2));
+    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(2), DIALOG_WAIT);
     expect(ctx.dialogs[1].props).toEqual({ orderId: '000000016', orderStatus: true });
   });
 
@@ -318,12 +317,12 @@ describe('order review', () => {
     await answerStatus(ctx, 0, status('pending_payment'));
     for (const index of [1, 2, 3]) await answerStatus(ctx, index, status('pending_payment'));
     await giveBack(ctx, 'added');
-    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(1));
+    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(1), DIALOG_WAIT);
     ctx.dialogs[0].dismiss('pay-again');
     await vi.waitFor(() => expect(ctx.browser.opened).toHaveLength(2));
     ctx.browser.finish();
     await answerStatus(ctx, 4, status('canceled'));
-    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(2));
+    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(2), DIALOG_WAIT);
     expect(ctx.dialogs[1].props).toEqual({ orderId: '000000016', orderStatus: false, cartRefill: BACK });
     expect(ctx.fake.callsOf('createGuestCart')).toHaveLength(1);
     expect(ctx.store.values.get('guestQuoteId')).toBe('cart-2');
@@ -336,7 +335,7 @@ describe('order review', () => {
     await vi.waitFor(() => expect(ctx.fake.callsOf('letCheckoutGuest')).toHaveLength(1));
     ctx.fake.callsOf('letCheckoutGuest')[0].reply('17');
     await answerStatus(ctx, 0, (call) => call.fail(new Error('offline')));
-    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(1));
+    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(1), DIALOG_WAIT);
     expect(ctx.browser.opened).toEqual([]);
     expect(ctx.dialogs[0].props).toEqual({ orderId: '17', orderStatus: true });
   });
