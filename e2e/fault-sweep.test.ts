@@ -59,6 +59,17 @@ const get = (path: RegExp, shape: Shape): Target => ({ method: 'GET', path, shap
 const post = (path: RegExp, shape: Shape): Target => ({ method: 'POST', path, shape });
 
 const top = (page: Page, element: string) => screen(page, element).last();
+
+/** Details that did not load: the product's name, the failure notice, and no add to an unknown stock. */
+async function productDetailsFailed(page: Page): Promise<void> {
+  const view = top(page, 'app-product-view');
+  await expect(view.getByText(COOKER).first()).toBeVisible();
+  await expect(view.getByRole('alert')).toContainText('The product details could not be loaded');
+  await expect(view.getByRole('button', { name: 'Add to Cart' })).toHaveCount(0);
+  // Trying again meets the same fault.
+  await view.getByRole('button', { name: 'Try again' }).click();
+  await expect(view.getByRole('alert')).toContainText('The product details could not be loaded');
+}
 // Names by substring: a tile's name carries its picture's text too.
 const tap = (page: Page, element: string, name: string | RegExp) =>
   top(page, element).getByRole('button', { name }).first().click();
@@ -198,9 +209,7 @@ const ROWS: Row[] = [
     targets: [get(/\/rest\/V1\/products\/PC%205L%2FSS$/, 'record')],
     reach: openProductList,
     send: (page) => tap(page, 'app-product-list', COOKER),
-    answers: async (page) => {
-      await expect(top(page, 'app-product-view').getByText(COOKER).first()).toBeVisible();
-    },
+    answers: productDetailsFailed,
   },
   {
     name: 'product details: stock',
@@ -209,9 +218,7 @@ const ROWS: Row[] = [
     targets: [get(/\/rest\/V1\/stockStatuses\//, 'record')],
     reach: openProductList,
     send: (page) => tap(page, 'app-product-list', COOKER),
-    answers: async (page) => {
-      await expect(top(page, 'app-product-view').getByText(COOKER).first()).toBeVisible();
-    },
+    answers: productDetailsFailed,
   },
   {
     name: 'product details: features',
@@ -386,7 +393,11 @@ const ROWS: Row[] = [
     answers: async (page) => {
       // A reply that holds a value is the store's verdict: the result dialog shows it.
       const dialog = page.locator('ion-modal.order-result').last();
-      if ((await dialog.count()) === 0) return shows(page, 'app-orderview', 'Conform Order');
+      if ((await dialog.count()) === 0) {
+        // No order: the review says so beside the button, which is back.
+        await expect(top(page, 'app-orderview').getByRole('alert')).toContainText('Your order could not be placed');
+        return shows(page, 'app-orderview', 'Conform Order');
+      }
       await dialog.getByRole('button', { name: 'Close' }).click();
       await expect(top(page, 'app-home')).toBeVisible();
     },

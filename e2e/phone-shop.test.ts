@@ -136,3 +136,23 @@ test('PayU on a phone: the payment page in the in-app browser, Pay, close, and t
   expect(sentTo(shell, '/customOrderApi/getOrder/').map((r) => r.status)).toContain(200);
   expectAllNative(shell);
 });
+
+test('a cancelled payment on a phone: its items go back into a new cart through native HTTP', async ({ page, shell }) => {
+  await addToCart(page, COOKER);
+  await confirmOrder(await checkoutTo(page, 'PayU'));
+  await expect.poll(() => shell.browserTab).toBeDefined();
+  const tab = shell.browserTab!;
+  await tab.getByRole('button', { name: 'Cancel' }).click();
+  await expect(tab.getByRole('heading', { name: 'Payment cancelled' })).toBeVisible();
+  await shell.closeBrowser();
+
+  const dialog = page.locator('ion-modal app-ordersuccess').last();
+  await expect(dialog.getByRole('heading', { name: 'AN ERROR OCCURRED IN THE PROCESS OF PAYMENT' })).toBeVisible();
+  await expect(dialog).toContainText('Your items are back in your cart.');
+  await dialog.getByRole('button', { name: 'Go to cart' }).click();
+  const cart = screen(page, 'app-cart');
+  await expect(cart.locator('.cart-line')).toHaveCount(1);
+  await expect(cart.getByRole('heading', { level: 2 }).filter({ hasText: COOKER })).toBeVisible();
+  await expect(cart.locator('.cart-badge')).toHaveText('1');
+  expectAllNative(shell);
+});

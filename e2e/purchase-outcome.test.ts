@@ -132,19 +132,23 @@ test('a payment the shop confirms a moment late still shows as paid', async ({ p
   expect(problems).toEqual([]);
 });
 
-test('closed without paying: asked again while pending, then "Pay again" opens the same order and it is paid', async ({ page, problems }) => {
+test('closed without paying: asked again briefly while pending, then "Pay again" opens the same order and it is paid', async ({ page, problems }) => {
   test.setTimeout(60_000);
   let asked = 0;
   page.on('request', (request) => {
     if (request.url().includes('/customOrderApi/getOrder/')) asked++;
   });
   const orderNumber = await payUPage(page);
+  const closed = Date.now();
   await paymentOverlay(page).getByRole('button', { name: 'Close' }).click();
 
   const dialog = resultDialog(page);
-  await expect(dialog.getByRole('heading', { name: 'AN ERROR OCCURRED IN THE PROCESS OF PAYMENT' })).toBeVisible({ timeout: 15_000 });
-  expect(asked).toBe(4);
+  await expect(dialog.getByRole('heading', { name: 'AN ERROR OCCURRED IN THE PROCESS OF PAYMENT' })).toBeVisible();
+  expect(asked).toBe(3);
+  // Two short waits for a gateway's late word, not seconds of them.
+  expect(Date.now() - closed).toBeLessThan(4000);
   await expect(dialog).toContainText(`Order No: ${orderNumber}`);
+  await expect(dialog).toContainText('Your items are back in your cart.');
   await dialog.getByRole('button', { name: 'Pay again' }).click();
 
   const payPage = paymentOverlay(page).frameLocator('iframe');
@@ -152,8 +156,13 @@ test('closed without paying: asked again while pending, then "Pay again" opens t
   await payAndClose(page);
   await expect(dialog.getByRole('heading', { name: 'Thank you for your purchase!' })).toBeVisible();
   await expect(dialog).toContainText(`Order No: ${orderNumber}`);
+  // Paid after all: the cart its items went back into is forgotten, and no badge is left.
+  expect(await storedCartId(page)).toBeNull();
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('button', { name: /Shop Now/ })).toBeVisible();
+  await page.getByRole('button', { name: /Shop Now/ }).click();
+  await expect(screen(page, 'app-product-home').getByRole('button', { name: 'PRESSURE COOKERS' })).toBeVisible();
+  await expect(screen(page, 'app-product-home').locator('.cart-badge')).toHaveCount(0);
   expect(problems).toEqual([]);
 });
 
@@ -221,12 +230,12 @@ test('a failed shipping estimate says so and can be tried again', async ({ page,
   expect(problems).toEqual([]);
 });
 
-test('the review opened without its order explains itself and leads to the cart', async ({ page, problems }) => {
+test('the review opened without its order explains itself and leads home', async ({ page, problems }) => {
   await openApp(page, '/orderview');
   const review = screen(page, 'app-orderview');
-  await expect(review.getByRole('alert')).toContainText('Nothing to review');
+  await expect(review.getByRole('alert')).toContainText('This order has already been placed.');
   await expect(review.getByRole('button', { name: 'Conform Order' })).toHaveCount(0);
-  await review.getByRole('button', { name: 'Go to cart' }).click();
-  await expect(screen(page, 'app-cart').getByText('Your Cart Is Empty')).toBeVisible();
+  await review.getByRole('button', { name: 'Go to home' }).click();
+  await expect(page.getByRole('button', { name: /Shop Now/ })).toBeVisible();
   expect(problems).toEqual([]);
 });

@@ -145,8 +145,11 @@ for (const [method, choice, outcome] of [
       await expect(dialog.getByRole('heading', { name: 'AN ERROR OCCURRED IN THE PROCESS OF PAYMENT' })).toBeVisible();
       // A cancelled order gave its units back: its payment page is not offered again.
       await expect(dialog.getByRole('button', { name: 'Pay again' })).toHaveCount(0);
+      await expect(dialog).toContainText('Your items are back in your cart.');
     }
-    expect(await storedCartId(page)).toBeNull();
+    // Paid, the cart is forgotten; cancelled, its items are in a new one.
+    if (outcome === 'success') expect(await storedCartId(page)).toBeNull();
+    else expect(await storedCartId(page)).toMatch(/^[0-9a-f]{32}$/);
     // A tap outside the dialog closes it too, and leads home.
     const home = page.getByRole('button', { name: /Shop Now/ });
     await expect(async () => {

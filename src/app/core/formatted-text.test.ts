@@ -9,7 +9,8 @@ import { OrderviewPage } from '../features/shop/orderview/orderview-page';
 import { PrivacypolicyPage } from '../features/content/privacypolicy/privacypolicy-page';
 import { ProductViewPage } from '../features/shop/product-view/product-view-page';
 import { WarrantychargesPage } from '../features/content/warrantycharges/warrantycharges-page';
-import { provideFakePlatform } from '../platform/testing/fake-platform';
+import { FakeKeyValueStore, provideFakePlatform } from '../platform/testing/fake-platform';
+import { KeyValueStore } from '../platform/key-value-store';
 import { createFakeApi } from '../testing/fake-api';
 import { provideFakeNav } from '../testing/fake-nav';
 import { ModalOpener } from './modal-opener';
@@ -69,7 +70,7 @@ interface View {
   render: (html: string) => Promise<HTMLElement[]>;
 }
 
-async function open<T>(page: Type<T>, state: Record<string, unknown> = {}) {
+async function open<T>(page: Type<T>, state: Record<string, unknown> = {}, stored: Record<string, string> = {}) {
   const fake = createFakeApi();
   TestBed.configureTestingModule({
     imports: [page],
@@ -83,6 +84,7 @@ async function open<T>(page: Type<T>, state: Record<string, unknown> = {}) {
   });
   // Screens may defer parts of their view, whose code is loaded after the first drawing.
   await TestBed.compileComponents();
+  for (const [key, value] of Object.entries(stored)) (TestBed.inject(KeyValueStore) as FakeKeyValueStore).values.set(key, value);
   vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue({
     extras: { state },
   } as never);
@@ -150,7 +152,7 @@ const VIEWS: View[] = [
             grand_total: 0,
           },
         },
-      });
+      }, { guestQuoteId: 'cart-1' });
       return shown('.method');
     },
   },

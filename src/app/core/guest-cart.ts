@@ -5,8 +5,23 @@ import { CartStore } from './cart-store';
 import { logDiagnostic } from './diagnostic-log';
 
 /** The cart item body, keys in the order the store expects them. */
-export function cartItemBody(cartId: string, sku: string) {
-  return { cartItem: { quote_id: cartId, sku, qty: 1 } };
+export function cartItemBody(cartId: string, sku: string, qty = 1) {
+  return { cartItem: { quote_id: cartId, sku, qty } };
+}
+
+/** A line to put into a cart again: the product, how many, and the name to tell the customer. */
+export interface CartLineToAdd {
+  sku: string;
+  qty: number;
+  name: string;
+}
+
+/** What putting lines back into a new cart came to. */
+export interface RefillOutcome {
+  /** At least one line is in the new cart, which is now the stored one. */
+  refilled: boolean;
+  /** The names of the lines that could not be added, in the order they were given. */
+  missed: string[];
 }
 
 /**
@@ -50,6 +65,41 @@ export class GuestCart {
       added = await this.addToGuestCart(cartId, sku);
     }
     if (added === 'added') void this.cart.refreshCount(cartId);
+  }
+
+  /**
+   * Puts lines (the same products and quantities) into a new guest cart, which replaces the stored
+   * one, and publishes its count. Never rejects: a line the store refuses is named in `missed`.
+   */
+  async refill(lines: readonly CartLineToAdd[]): Promise<RefillOutcome> {
+    const names = lines.map((line) => line.name);
+    if (lines.length === 0) return { refilled: false, missed: [] };
+    let cartId: string;
+    try {
+      cartId = await firstValueFrom(this.api.createGuestCart());
+    } catch (failure) {
+      logDiagnostic('refill guest cart', failure);
+      return { refilled: false, missed: names };
+    }
+    const missed: string[] = [];
+    // One after another: the store adds to a line already there, and its stock checks count.
+    for (const line of lines) {
+      try {
+        await firstValueFrom(this.api.addToGuestCart(cartId, cartItemBody(cartId, line.sku, line.qty)));
+      } catch (failure) {
+        logDiagnostic('refill guest cart line', failure);
+        missed.push(line.name);
+      }
+    }
+    if (missed.length === lines.length) return { refilled: false, missed };
+    try {
+      await this.cart.keepId(cartId);
+    } catch (failure) {
+      logDiagnostic('store guest cart id', failure);
+      return { refilled: false, missed: names };
+    }
+    await this.cart.refreshCount(cartId);
+    return { refilled: true, missed };
   }
 
   private createGuestCart(replacing?: string): Promise<string | null> {

@@ -6,6 +6,7 @@ import { APP_SETTINGS } from '../core/app-settings';
 import { logDiagnostic } from '../core/diagnostic-log';
 import { ModalOpener } from '../core/modal-opener';
 import { trustedAddress } from '../core/trusted-address';
+import { OverlayBackEntry } from './overlay-back-entry';
 
 @Injectable({ providedIn: 'root', useFactory: () => new CapacitorInAppBrowser() })
 export abstract class InAppBrowser {
@@ -29,6 +30,8 @@ export class CapacitorInAppBrowser extends InAppBrowser {
   readonly finished = this.finishedEvents.asObservable();
   private overlay: HTMLIonModalElement | undefined;
   private nativeListening = false;
+  /** Settles once the last overlay's history entry has been taken off. */
+  private leaving: Promise<void> = Promise.resolve();
 
   async open(url: string): Promise<boolean> {
     const address = trustedAddress(url, this.settings);
@@ -45,6 +48,8 @@ export class CapacitorInAppBrowser extends InAppBrowser {
       return true;
     }
     await this.overlay?.dismiss();
+    // The last overlay's history entry must be gone first, or its going would close this one.
+    await this.leaving;
     const { InAppBrowserOverlay } = await import('./in-app-browser-overlay');
     const modals = await this.modalOpener.modals();
     const overlay = await modals.create({
@@ -55,10 +60,16 @@ export class CapacitorInAppBrowser extends InAppBrowser {
       htmlAttributes: { 'aria-label': 'Web page' },
     });
     this.overlay = overlay;
-    void overlay.onDidDismiss().then(() => {
+    // The browser's back closes the overlay, as a phone's back closes its browser; Ionic already
+    // closes the top overlay on the hardware back.
+    const backEntry = new OverlayBackEntry(() => void overlay.dismiss());
+    backEntry.push();
+    // Finished as soon as it starts to close: the status is asked while the overlay slides away.
+    void overlay.onWillDismiss().then(() => {
       if (this.overlay === overlay) this.overlay = undefined;
       this.finishedEvents.next();
     });
+    this.leaving = overlay.onDidDismiss().then(() => backEntry.release());
     await overlay.present();
     return true;
   }

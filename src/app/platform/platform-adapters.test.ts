@@ -44,6 +44,7 @@ describe('CapacitorInAppBrowser on the web', () => {
         const overlay = {
           present: async () => undefined,
           dismiss: async () => closed(),
+          onWillDismiss: () => didDismiss,
           onDidDismiss: () => didDismiss,
         };
         overlays.push({ props: options.componentProps, dismiss: () => void overlay.dismiss() });
@@ -71,6 +72,28 @@ describe('CapacitorInAppBrowser on the web', () => {
     await browser.open('https://shop.example.in/manual.pdf');
     await browser.close();
     await vi.waitFor(() => expect(finishedCount()).toBe(2));
+  });
+
+  it("the browser's back closes the overlay, as finished; closed otherwise, its history entry goes too", async () => {
+    const { browser, finishedCount } = setup();
+    // The test before may still be taking its last overlay's entry off.
+    const marked = () => (history.state as Record<string, unknown> | null)?.['inAppBrowserOverlay'];
+    await vi.waitFor(() => expect(marked()).toBeUndefined(), { timeout: 3000 });
+    const address = location.href;
+    await browser.open('http://localhost:8100/mobilepayment?order_id=7');
+    // An entry of the overlay's own, at the same address.
+    expect(marked()).toBe(true);
+    expect(location.href).toBe(address);
+    history.back();
+    await vi.waitFor(() => expect(finishedCount()).toBe(1), { timeout: 3000 });
+
+    await browser.open('http://localhost:8100/mobilepayment?order_id=7');
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    await browser.close();
+    await popped;
+    expect(finishedCount()).toBe(2);
+    expect(marked()).toBeUndefined();
+    expect(location.href).toBe(address);
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,x', 'http://elsewhere.example/pay', 'not a url'])(

@@ -65,7 +65,7 @@ describe.each([
 
   it('is stored, opens the payment page, asks for the status and is shown, unchanged', async () => {
     const { fake, dialogs, outcome, store, browser } = setup();
-    const placing = outcome.placeOrder(review('payu'));
+    const placing = outcome.placeOrder(review('payu'), 'cart-1');
     await vi.waitFor(() => expect(fake.callsOf('letCheckoutGuest')).toHaveLength(1));
     fake.callsOf('letCheckoutGuest')[0].reply(id);
     await placing;

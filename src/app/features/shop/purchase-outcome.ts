@@ -2,15 +2,24 @@ import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { ApiService } from '../../core/api-service';
-import { CartStore } from '../../core/cart-store';
+import { CartStore, type CartLine } from '../../core/cart-store';
+import { type CartLineToAdd, GuestCart, type RefillOutcome } from '../../core/guest-cart';
 import { logDiagnostic } from '../../core/diagnostic-log';
 import { ModalOpener } from '../../core/modal-opener';
 import { PersistedKey } from '../../core/persisted-keys';
 import type { OrderReviewRecord } from './purchase-records';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { CHECK_AGAIN, PAY_AGAIN } from './result-roles';
-import { paymentOutcome, paymentPageAddress, paysOnline, placementBody } from './orderview/order-placement';
+import { NetworkStatus } from '../../platform/network-status';
+import { CHECK_AGAIN, GO_TO_CART, PAY_AGAIN } from './result-roles';
+import {
+  PLACEMENT_OFFLINE,
+  paymentOutcome,
+  paymentPageAddress,
+  paysOnline,
+  placementBody,
+  placementFailureText,
+} from './orderview/order-placement';
 import type { PaymentStatus, PlacedOrder } from '../../shop-api/index';
 
 /**
@@ -19,7 +28,8 @@ import type { PaymentStatus, PlacedOrder } from '../../shop-api/index';
  */
 export const PAYMENT_RECHECK_DELAYS = new InjectionToken<readonly number[]>('payment recheck delays', {
   providedIn: 'root',
-  factory: () => [2000, 2000, 2000],
+  // Short: a customer who closed the page without paying waits for these too.
+  factory: () => [1000, 1000],
 });
 
 /** What the result dialog shows. */
@@ -30,6 +40,8 @@ export interface OrderResult {
   paymentUnconfirmed?: boolean;
   /** The order waits for its payment; the payment page can be opened again. */
   canPayAgain?: boolean;
+  /** The payment failed: how putting the order's lines into a new cart went. */
+  cartRefill?: RefillOutcome;
 }
 
 interface OnlinePayment {
@@ -37,6 +49,19 @@ interface OnlinePayment {
   quoteId: unknown;
   /** The best order number known so far: the store's increment id once a status reply gave it. */
   shownNumber: string;
+  /** The order's lines, to put back into a cart when the payment fails. */
+  lines: readonly CartLineToAdd[];
+  /** Shared by every try at paying this order: its lines go back into a cart once only. */
+  refill: { outcome?: RefillOutcome };
+}
+
+/** The lines of the reviewed cart that can be added again: a sku and a quantity of at least 1. */
+export function linesToAdd(lines: readonly CartLine[] | undefined): CartLineToAdd[] {
+  return (lines ?? []).flatMap((line) => {
+    const qty = Number(line.qty);
+    if (!line.sku || !Number.isInteger(qty) || qty < 1) return [];
+    return [{ sku: line.sku, qty, name: line.name || line.sku }];
+  });
 }
 
 /**
@@ -49,6 +74,8 @@ export class PurchaseOutcome {
   private readonly api = inject(ApiService);
   private readonly store = inject(KeyValueStore);
   private readonly cart = inject(CartStore);
+  private readonly guestCart = inject(GuestCart);
+  private readonly network = inject(NetworkStatus);
   private readonly browser = inject(InAppBrowser);
   private readonly modalOpener = inject(ModalOpener);
   private readonly nav = inject(NavController);
@@ -62,17 +89,19 @@ export class PurchaseOutcome {
   private browserFinished: Subscription | undefined;
 
   /**
-   * Places the order for the stored cart. Resolves once the placement has failed, the payment page
-   * has opened, or the result is shown; the review's spinner stays until then.
+   * Places the order for a cart. Resolves once the placement has failed (with what to tell the
+   * customer), the payment page has opened, or the result is shown (with null); the review's
+   * spinner stays until then.
    */
-  async placeOrder(review: OrderReviewRecord): Promise<void> {
+  async placeOrder(review: OrderReviewRecord, cartId: string): Promise<string | null> {
     let placed: PlacedOrder;
     try {
-      const cartId = (await this.cart.readId()) ?? '';
+      // Offline the request would never leave the phone: it is not sent at all.
+      if (!(await this.isConnected())) return PLACEMENT_OFFLINE;
       placed = await firstValueFrom(this.api.letCheckoutGuest(cartId, placementBody(review)));
     } catch (failure) {
       logDiagnostic('order placement', failure);
-      return;
+      return placementFailureText(failure);
     }
     const { orderNumber, placed: success } = placed;
     try {
@@ -81,12 +110,29 @@ export class PurchaseOutcome {
       logDiagnostic('order id', failure);
     }
     if (paysOnline(review.paymentMethod)) {
-      await this.openBrowserToPay({ orderId: orderNumber, quoteId: review.cartItem?.items_quote_id, shownNumber: orderNumber });
-      return;
+      await this.openBrowserToPay({
+        orderId: orderNumber,
+        quoteId: review.cartItem?.items_quote_id,
+        shownNumber: orderNumber,
+        lines: linesToAdd(review.cartItem?.items),
+        refill: {},
+      });
+      return null;
     }
     // The placement reply is the store's internal id; the customer tracks the increment id.
     const shown = success ? await this.trackableNumber(orderNumber) : orderNumber;
     await this.openOrderSuccessModal({ orderId: shown, orderStatus: success });
+    return null;
+  }
+
+  /** A failing status check is no reason to hold an order back: the request itself will tell. */
+  private async isConnected(): Promise<boolean> {
+    try {
+      return await this.network.isConnected();
+    } catch (failure) {
+      logDiagnostic('network status', failure);
+      return true;
+    }
   }
 
   /** The order's increment id from one status request, or the placement's own number. */
@@ -150,13 +196,34 @@ export class PurchaseOutcome {
       }
       if (!outcome.pending || attempt >= this.recheckDelays.length) {
         // Only an order still awaiting its payment can be paid; a cancelled one gave its stock back.
-        result = { orderId: shownNumber, orderStatus: false, canPayAgain: outcome.pending };
+        result = {
+          orderId: shownNumber,
+          orderStatus: false,
+          canPayAgain: outcome.pending,
+          cartRefill: await this.giveItemsBack(payment),
+        };
         break;
       }
       await new Promise((resolve) => setTimeout(resolve, this.recheckDelays[attempt]));
     }
     this.showLoader.set(false);
     await this.openOrderSuccessModal(result, { ...payment, shownNumber });
+  }
+
+  /**
+   * The store has closed the order's cart: its lines go into a new one, so that the customer need
+   * not find every product again. The old cart's id is forgotten either way.
+   */
+  private async giveItemsBack(payment: OnlinePayment): Promise<RefillOutcome> {
+    if (payment.refill.outcome) return payment.refill.outcome;
+    try {
+      await this.cart.forgetId();
+    } catch (failure) {
+      logDiagnostic('order result', failure);
+    }
+    const outcome = await this.guestCart.refill(payment.lines);
+    payment.refill.outcome = outcome;
+    return outcome;
   }
 
   /** The result dialog over whatever screen shows; closing it leads home, unless the customer tries again. */
@@ -176,6 +243,7 @@ export class PurchaseOutcome {
           orderStatus,
           ...(result.paymentUnconfirmed ? { paymentUnconfirmed: true } : {}),
           ...(result.canPayAgain ? { canPayAgain: true } : {}),
+          ...(result.cartRefill ? { cartRefill: result.cartRefill } : {}),
         },
         cssClass: 'order-result',
         // Ionic hands the label to the dialog element it draws.
@@ -185,12 +253,15 @@ export class PurchaseOutcome {
       });
       // A card over the screen rather than a full screen, so a tap beside it closes it too.
       dialog.style.setProperty('--width', 'min(92%, 420px)');
-      dialog.style.setProperty('--height', 'min(500px, 90%)');
+      // Taller when the failure view also offers the payment page again and the cart.
+      const offersMore = result.canPayAgain || result.cartRefill !== undefined;
+      dialog.style.setProperty('--height', offersMore ? 'min(660px, 92%)' : 'min(500px, 90%)');
       dialog.style.setProperty('--border-radius', '12px');
       void dialog.onDidDismiss().then(({ role }) => {
         this.orderSuccessModalOpened = false;
         if (payment && role === PAY_AGAIN) void this.openBrowserToPay(payment);
         else if (payment && role === CHECK_AGAIN) void this.getPayuPaymentStatus(payment);
+        else if (role === GO_TO_CART) void this.goToCart();
         else void this.nav.navigateForward('home');
       });
       await dialog.present();
@@ -198,5 +269,11 @@ export class PurchaseOutcome {
       this.orderSuccessModalOpened = false;
       logDiagnostic('order result', failure);
     }
+  }
+
+  /** Home at the bottom of the stack, then a cart screen of its own that loads the new cart. */
+  private async goToCart(): Promise<void> {
+    await this.nav.navigateForward('home');
+    await this.nav.navigateForward('cart');
   }
 }

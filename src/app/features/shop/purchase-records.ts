@@ -35,4 +35,6 @@ export interface OrderReviewRecord {
   cartItem: CartRecord;
   /** The totals of the shipping-information reply, shipping included. */
   cartItems2: CartRecord | null;
+  /** The guest cart the addresses and the method were set on; only that cart can be placed. */
+  cartId?: string;
 }

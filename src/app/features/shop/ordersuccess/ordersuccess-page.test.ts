@@ -5,7 +5,7 @@ import { FakeKeyValueStore, provideFakePlatform } from '../../../platform/testin
 import { createFakeApi } from '../../../testing/fake-api';
 import { OrdersuccessPage } from './ordersuccess-page';
 
-async function open(orderStatus: boolean, extra: Record<string, boolean> = {}) {
+async function open(orderStatus: boolean, extra: Record<string, unknown> = {}) {
   TestBed.configureTestingModule({ providers: [createFakeApi().provider, ...provideFakePlatform()] });
   const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
   store.values.set('guestQuoteId', 'cart-1');
@@ -52,5 +52,28 @@ describe('order result dialog', () => {
     const action = [...root.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === button) as HTMLElement;
     action.click();
     expect(dismiss).toHaveBeenCalledWith(undefined, role);
+  });
+
+  it.each([
+    ['all back', { refilled: true, missed: [] }, ['Your items are back in your cart.'], 'These could not', true],
+    ['some back', { refilled: true, missed: ['Cooker', 'Kettle'] },
+      ['Your items are back in your cart.', 'These could not be added again: Cooker, Kettle.'], 'could not be put back', true],
+    ['none back', { refilled: false, missed: ['Cooker'] }, ['Your items could not be put back in your cart: Cooker.'], 'are back in', false],
+  ])('a failed payment whose lines went into a new cart: %s', async (_label, cartRefill, shown, absent, offersCart) => {
+    const { root, text, store, published } = await open(false, { cartRefill });
+    for (const line of shown) expect(text).toContain(line);
+    expect(text).not.toContain(absent);
+    // The new cart is the customer's; only the order's id goes, and its count was published already.
+    expect(store.values.get('guestQuoteId')).toBe('cart-1');
+    expect(store.values.has('orderId')).toBe(false);
+    expect(published).toEqual([]);
+    const modal = document.createElement('ion-modal') as HTMLIonModalElement;
+    const dismiss = vi.fn(async () => true);
+    modal.dismiss = dismiss;
+    modal.appendChild(root);
+    const goToCart = [...root.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Go to cart') as HTMLElement | undefined;
+    expect(goToCart !== undefined).toBe(offersCart);
+    goToCart?.click();
+    if (offersCart) expect(dismiss).toHaveBeenCalledWith(undefined, 'go-to-cart');
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,7 +11,8 @@ import { CartStore } from '../../../core/cart-store';
 import { logDiagnostic } from '../../../core/diagnostic-log';
 import { PersistedKey } from '../../../core/persisted-keys';
 import { KeyValueStore } from '../../../platform/key-value-store';
-import { CHECK_AGAIN, PAY_AGAIN } from '../result-roles';
+import type { RefillOutcome } from '../../../core/guest-cart';
+import { CHECK_AGAIN, GO_TO_CART, PAY_AGAIN } from '../result-roles';
 
 addIcons({
   'alert-circle-outline': alertCircleOutline,
@@ -38,18 +39,27 @@ export class OrdersuccessPage {
   readonly paymentUnconfirmed = input<boolean>(false);
   /** The order waits for its payment: the failure view offers the payment page again. */
   readonly canPayAgain = input<boolean>(false);
+  /** The failed payment's lines went into a new cart, which is the stored one now. */
+  readonly cartRefill = input<RefillOutcome | null>(null);
   protected readonly payAgain = PAY_AGAIN;
   protected readonly checkAgain = CHECK_AGAIN;
+  protected readonly goToCart = GO_TO_CART;
+  protected readonly missedNames = computed(() => this.cartRefill()?.missed.join(', ') ?? '');
 
   constructor() {
-    void this.forgetCart();
+    // Inputs are set before the first change detection, not yet in the constructor.
+    afterNextRender(() => void this.forgetCart(this.cartRefill() !== null));
   }
 
-  /** Whatever the outcome the cart is done with: the next add makes a new one, and no badge shows. */
-  private async forgetCart(): Promise<void> {
+  /**
+   * Whatever the outcome the order's cart is done with: the next add makes a new one. A cart
+   * that holds a failed payment's lines again is the customer's new cart, and stays.
+   */
+  private async forgetCart(refilled: boolean): Promise<void> {
     try {
-      await this.cart.forgetId();
       await this.store.remove(PersistedKey.orderId);
+      if (refilled) return;
+      await this.cart.forgetId();
     } catch (failure) {
       logDiagnostic('order result', failure);
     }

@@ -2,8 +2,22 @@ import type { AddressRecord, OrderReviewRecord } from '../purchase-records';
 import type { CartRecord } from '../../../core/cart-store';
 import { type SummaryRow, isShownAmount } from '../cart-record';
 import type { PaymentStatus } from '../../../shop-api/index';
+import { ApiFailure } from '../../../shop-api/api-failure';
+import { refusalMessage } from '../../../core/failure-text';
 
 export const AGREEMENT_NOTICE = 'Please read and agree to the Privacy Policy by checking the box.';
+
+/** The placement never left the phone, or no answer came back. */
+export const PLACEMENT_OFFLINE = 'Your order could not be placed: no connection. Please try again.';
+/** The store failed without words of its own. */
+export const PLACEMENT_FAILED = 'Your order could not be placed. Please try again.';
+
+/** What the review says of a failed placement: the store's refusal as it worded it, or why. */
+export function placementFailureText(failure: unknown): string {
+  const refusal = refusalMessage(failure);
+  if (refusal) return refusal;
+  return failure instanceof ApiFailure && failure.status === 0 ? PLACEMENT_OFFLINE : PLACEMENT_FAILED;
+}
 
 /** The payment-information body, keys in the store's order. */
 export function placementBody(review: OrderReviewRecord) {

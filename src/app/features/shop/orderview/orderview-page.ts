@@ -19,6 +19,8 @@ import { ToastService } from '../../../core/toast-service';
 import { AGREEMENT_NOTICE, addressLines, isOrderReviewRecord, reviewSummaryRows } from './order-placement';
 import { PurchaseOutcome } from '../purchase-outcome';
 import { CartStore } from '../../../core/cart-store';
+import { logDiagnostic } from '../../../core/diagnostic-log';
+import { ActionFailure } from '../../../shared/ui/action-failure/action-failure';
 
 @Component({
   selector: 'app-orderview',
@@ -35,6 +37,7 @@ import { CartStore } from '../../../core/cart-store';
     AppLoader,
     LoadFailure,
     SpinnerButton,
+    ActionFailure,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './orderview-page.html',
@@ -50,6 +53,13 @@ export class OrderviewPage {
   protected readonly address = signal<OrderReviewRecord | null>(null);
   protected readonly conditionTerms = signal(false);
   protected readonly showSpinnerDot = signal(false);
+  /** Why the last placement failed, beside the button until the next try. */
+  protected readonly placementFailure = signal<string | null>(null);
+  /**
+   * Whether the record's cart is still the stored one. It is not once its order was placed (the
+   * result forgets it), so a review the browser brings back can't be placed again.
+   */
+  protected readonly cartState = signal<'checking' | 'present' | 'gone'>('checking');
   /** The payment status is being asked: the loading indicator replaces the whole screen. */
   protected readonly showLoader = this.outcome.showLoader.asReadonly();
 
@@ -76,6 +86,26 @@ export class OrderviewPage {
   getPassedRouterState(): void {
     const record = readNavigationState(this.router)['address'];
     this.address.set(isOrderReviewRecord(record) ? record : null);
+    void this.reviewedCart();
+  }
+
+  /** Back from the privacy policy, or brought back by the browser: the cart may have gone meanwhile. */
+  ionViewWillEnter(): void {
+    if (this.cartState() !== 'checking') void this.reviewedCart();
+  }
+
+  /** The id of the cart this review places, or null when it has none (any more). */
+  private async reviewedCart(): Promise<string | null> {
+    const review = this.address();
+    let stored: string | null = null;
+    try {
+      stored = review ? await this.store.readId() : null;
+    } catch (failure) {
+      logDiagnostic('order review cart', failure);
+    }
+    const cartId = stored && (review?.cartId === undefined || review.cartId === stored) ? stored : null;
+    this.cartState.set(cartId ? 'present' : 'gone');
+    return cartId;
   }
 
   protected onTermsChange(checked: boolean): void {
@@ -90,9 +120,13 @@ export class OrderviewPage {
     }
     if (!review || this.showSpinnerDot()) return;
     this.showSpinnerDot.set(true);
+    this.placementFailure.set(null);
     // The outcome is the app's, not this screen's: it is handled even when the review is left.
     try {
-      await this.outcome.placeOrder(review);
+      const cartId = await this.reviewedCart();
+      // Never sent without its cart: the store would take an empty id for no cart at all.
+      if (!cartId) return;
+      this.placementFailure.set(await this.outcome.placeOrder(review, cartId));
     } finally {
       this.showSpinnerDot.set(false);
     }
@@ -102,7 +136,7 @@ export class OrderviewPage {
     void this.nav.navigateForward('privacypolicy');
   }
 
-  protected goToCart(): void {
-    void this.nav.navigateForward('cart');
+  protected goHome(): void {
+    void this.nav.navigateForward('home');
   }
 }

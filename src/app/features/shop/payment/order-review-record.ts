@@ -29,6 +29,7 @@ export function orderReviewRecord(
   method: PaymentMethod,
   cartItem: CartRecord,
   totals: CartRecord | null,
+  cartId?: string,
 ): OrderReviewRecord {
   return {
     billingAddress,
@@ -43,5 +44,6 @@ export function orderReviewRecord(
     },
     cartItem,
     cartItems2: totals,
+    ...(cartId ? { cartId } : {}),
   };
 }

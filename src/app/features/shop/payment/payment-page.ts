@@ -61,6 +61,8 @@ export class PaymentPage {
   protected readonly showLoader = signal(false);
   /** The estimate or the shipping information failed, or offered no method: nothing to choose. */
   protected readonly loadFailed = signal(false);
+  /** The cart the shipping and method are set on: the review places only that one. */
+  private shippingCartId = '';
 
   constructor() {
     this.getPassedRouterState();
@@ -85,6 +87,7 @@ export class PaymentPage {
     this.showLoader.set(true);
     this.loadFailed.set(false);
     const cartId = (await this.cartStore.readId()) ?? '';
+    this.shippingCartId = cartId;
     screenRequest(this.destroyRef, this.api.getGuestShippingMethod(cartId, { address: this.shippingAddress() }), {
       where: 'shipping estimate',
       busy: this.showLoader,
@@ -134,7 +137,7 @@ export class PaymentPage {
     if (!code || !method || !billing || !shipping || !cart) return;
     this.paymentMethodType.set(method.title);
     void this.nav.navigateForward('orderview', {
-      state: { address: orderReviewRecord(billing, shipping, method, cart, this.cartItem2()) },
+      state: { address: orderReviewRecord(billing, shipping, method, cart, this.cartItem2(), this.shippingCartId) },
     });
   }
 }

@@ -258,6 +258,37 @@ describe('product details screen', () => {
     expect(fake.callsOf('getProductFeatures').length).toBe(footerText ? 1 : 0);
   });
 
+  type Fake = ReturnType<typeof createFakeApi>;
+  it.each([
+    ['the attributes', (fake: Fake) => fake.callsOf('getProduct')[0].fail(new ApiFailure(0, null, 'offline'))],
+    ['an attributes reply without the product id', (fake: Fake) => fake.callsOf('getProduct')[0].reply({ custom_attributes: [] })],
+    ['the stock', (fake: Fake) => {
+      fake.callsOf('getProduct')[0].reply({ id: 501, custom_attributes: [] });
+      fake.callsOf('getProductStatus')[0].fail(new ApiFailure(500, null, 'store error'));
+    }],
+    ['a stock reply without a status', (fake: Fake) => {
+      fake.callsOf('getProduct')[0].reply({ id: 501, custom_attributes: [] });
+      fake.callsOf('getProductStatus')[0].reply({});
+    }],
+  ])('failed %s: the failure notice and no "Add to Cart"; "Try again" runs the whole load again', async (_label, fail) => {
+    const { fake, text, fixture } = await setup();
+    fail(fake);
+    const notice = () => fixture.nativeElement.querySelector('app-load-failure') as HTMLElement | null;
+    expect(text()).toContain('DOVAVIVU PRESSURE COOKER 5 L');
+    expect(notice()?.textContent).toContain('The product details could not be loaded');
+    expect(text()).not.toContain('Add to Cart');
+
+    (notice()?.querySelector('ion-button') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('app-loader')).not.toBeNull();
+    expect(fake.callsOf('getProduct')).toHaveLength(2);
+    fake.callsOf('getProduct')[1].reply({ id: 501, custom_attributes: [] });
+    fake.callsOf('getProductStatus').at(-1)?.reply({ stock_status: 1 });
+    fake.callsOf('getProductFeatures').at(-1)?.reply('<p>Fast</p>');
+    expect(notice()).toBeNull();
+    expect(text()).toContain('Add to Cart');
+  });
+
   it.each([
     [{}],
     [{ product: 'not json' }],

@@ -31,6 +31,7 @@ import { screenRequest } from '../../../core/screen-request';
 import { GuestCart } from '../../../core/guest-cart';
 import { AppHeader } from '../../../shared/ui/header/app-header';
 import { AppLoader } from '../../../shared/ui/loader/app-loader';
+import { LoadFailure } from '../../../shared/ui/load-failure/load-failure';
 import { readNavigationState } from '../../../core/navigation-state';
 import { PersistedKey } from '../../../core/persisted-keys';
 import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button';
@@ -70,6 +71,7 @@ export function decodeProductState(value: unknown): CatalogueProduct | undefined
     AppHeader,
     AppLoader,
     SpinnerButton,
+    LoadFailure,
     UpperCasePipe,
     VideoFrame,
   ],
@@ -104,6 +106,8 @@ export class ProductViewPage {
   protected readonly showSpinnerDot = signal(false);
   /** Set when the screen was opened without a product it can show. */
   protected readonly missingProduct = signal(false);
+  /** A request of the load failed: the screen says so and offers the whole load again. */
+  protected readonly loadFailed = signal(false);
 
   protected readonly gallery = computed(() => {
     const product = this.product();
@@ -149,9 +153,14 @@ export class ProductViewPage {
     screenRequest(this.destroyRef, this.api.getProduct(sku), {
       where: 'product attributes',
       busy: this.showLoader,
+      failed: () => this.loadFailed.set(true),
       reply: ({ id, custom_attributes: records }) => {
         if (id !== undefined) this.getProductStatus(sku, id);
-        else logDiagnostic('product attributes', 'reply without a product id');
+        else {
+          // Without the id neither stock nor features can be asked for.
+          logDiagnostic('product attributes', 'reply without a product id');
+          this.loadFailed.set(true);
+        }
         const attributes = mapAttributes(records);
         if (attributes.hasVideo) {
           const received = { ...this.product() };
@@ -173,8 +182,14 @@ export class ProductViewPage {
   getProductStatus(sku: string, productId: number | string): void {
     screenRequest(this.destroyRef, this.api.getProductStatus(sku), {
       where: 'product stock',
+      failed: () => this.loadFailed.set(true),
       reply: ({ stock_status }) => {
         this.stockStatus.set(stock_status);
+        if (footerKind(stock_status) === 'none') {
+          // A stock unknown is no stock to sell from: the screen says it could not load.
+          logDiagnostic('product stock', `stock status ${String(stock_status)}`);
+          this.loadFailed.set(true);
+        }
         this.getProductFeatures(productId);
       },
     });
@@ -183,6 +198,7 @@ export class ProductViewPage {
   getProductFeatures(productId: number | string): void {
     screenRequest(this.destroyRef, this.api.getProductFeatures(productId), {
       where: 'product features',
+      failed: () => this.loadFailed.set(true),
       reply: (reply) => this.features.set(reply),
     });
   }
@@ -202,6 +218,19 @@ export class ProductViewPage {
     } finally {
       this.showSpinnerDot.set(false);
     }
+  }
+
+  /** "Try again": attributes, stock and features, as when the screen was opened. */
+  protected loadAgain(): void {
+    const product = this.product();
+    if (!product) return;
+    this.loadFailed.set(false);
+    this.stockStatus.set(undefined);
+    this.features.set(undefined);
+    const received = { ...product };
+    delete received.meta;
+    this.product.set(received);
+    this.getProduct(product.sku);
   }
 
   protected goToShop(): void {
