@@ -384,13 +384,20 @@ async function unreachableControls(page: Page): Promise<string[]> {
   }, [...reached]);
 }
 
-/** Waits until transitions have ended: only endless animations (spinners) may still run. */
+/**
+ * Waits until transitions have ended: only endless animations (spinners) may still run, and no
+ * screen is still fading in. On a busy machine a screen can show before its transition begins.
+ */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
+  await page.waitForFunction(() => {
+    const running = document
       .getAnimations()
-      .every((animation) => animation.effect?.getTiming().iterations === Infinity),
-  );
+      .some((animation) => animation.effect?.getTiming().iterations !== Infinity);
+    const fading = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].some(
+      (screen) => screen.classList.contains('ion-page-invisible') || getComputedStyle(screen).opacity !== '1',
+    );
+    return !running && !fading;
+  });
 }
 
 for (const journey of JOURNEYS) {
