@@ -57,7 +57,11 @@ describe('screenRequest', () => {
     expect(reply).not.toHaveBeenCalled();
 
     const again = new Subject<unknown>();
-    screenRequest(ref, again, { where: 'x', busy: signal(false), reply });
+    const idle = signal(false);
+    const failed = vi.fn();
+    screenRequest(ref, again, { where: 'x', busy: idle, reply, failed });
     expect(again.observed).toBe(false);
+    expect(idle()).toBe(false);
+    expect(failed).not.toHaveBeenCalled();
   });
 });

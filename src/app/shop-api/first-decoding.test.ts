@@ -15,6 +15,9 @@ describe('first decoding', () => {
     ['HTML on 500 carries the text', 500, '<h1>Oops</h1>', { failure: { status: 500, body: '<h1>Oops</h1>', message: `500 from ${URL}` } }],
     ['empty 401', 401, '', { failure: { status: 401, body: null, message: `401 from ${URL}` } }],
     ['a redirect is no success', 302, '', { failure: { status: 302, body: null, message: `302 from ${URL}` } }],
+    ['JSON on 299, the last success', 299, '{"ok":1}', { value: { ok: 1 } }],
+    ['JSON on 300 is no success', 300, '{"ok":1}', { failure: { status: 300, body: { ok: 1 }, message: `300 from ${URL}` } }],
+    ['JSON on 199 is no success', 199, '{"ok":1}', { failure: { status: 199, body: { ok: 1 }, message: `199 from ${URL}` } }],
   ];
 
   it.each(outcomes)('%s', (_label, status, text, expected) => {
