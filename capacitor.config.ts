@@ -10,7 +10,7 @@ const config: CapacitorConfig = {
   appName: 'DervikPalvo App',
   webDir: demoPhone ? 'dist/demo/browser' : 'dist/production/browser',
   plugins: {
-    // The server client calls CapacitorHttp itself (core/native-http-transport.ts). Capacitor's
+    // The server client calls CapacitorHttp itself (core/server/native-http-transport.ts). Capacitor's
     // patched fetch stays off: it re-encodes JSON-string replies and rewrites multipart bodies.
     CapacitorHttp: { enabled: false },
     // The app hides the splash once its first screen is drawn (platform/launch-splash.ts), not

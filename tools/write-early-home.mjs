@@ -18,7 +18,7 @@ export const HOME_SCREEN = 'src/app/features/home/home-page';
 /** Where the banner's request is built, so the early script asks for exactly what the app asks for. */
 export const SHOP_REQUESTS = 'src/app/shop-api/shop-requests.ts';
 /** Where the cart id is kept, so the early script reads it where the app does. */
-const PERSISTED_KEYS = 'src/app/core/persisted-keys.ts';
+const PERSISTED_KEYS = 'src/app/core/shell/persisted-keys.ts';
 const BROWSER_KEY_PREFIX = 'src/app/platform/browser-key-prefix.ts';
 const EARLY_SCRIPT = 'src/early-home.js';
 

@@ -76,7 +76,7 @@ describe('what the checker loads', () => {
 
   it('finds a framework import where there is one', () => {
     // The walk itself: the app's transport is Angular-decorated.
-    const transport = loadGraph('src/app/core/http-transport.ts');
+    const transport = loadGraph('src/app/core/server/http-transport.ts');
     expect([...transport.values()].flat()).toContain('@angular/core');
   });
 });

@@ -1,12 +1,12 @@
 import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom, type Subscription } from 'rxjs';
-import { ApiService } from '../../core/api-service';
-import { CartStore, type CartLine } from '../../core/cart-store';
-import { type CartLineToAdd, GuestCart, type RefillOutcome } from '../../core/guest-cart';
-import { logDiagnostic } from '../../core/diagnostic-log';
-import { ModalOpener } from '../../core/modal-opener';
-import { PersistedKey } from '../../core/persisted-keys';
+import { ApiService } from '../../core/server/api-service';
+import { CartStore, type CartLine } from '../../core/cart/cart-store';
+import { type CartLineToAdd, GuestCart, type RefillOutcome } from '../../core/cart/guest-cart';
+import { logDiagnostic } from '../../foundation/diagnostic-log';
+import { ModalOpener } from '../../platform/modal-opener';
+import { PersistedKey } from '../../core/shell/persisted-keys';
 import type { OrderReviewRecord } from './purchase-records';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { KeyValueStore } from '../../platform/key-value-store';
