@@ -5,11 +5,13 @@ import { ApiService } from '../../core/api-service';
 import { CartStore } from '../../core/cart-store';
 import { logDiagnostic } from '../../core/diagnostic-log';
 import { ModalOpener } from '../../core/modal-opener';
+import { MyOrders } from '../../core/my-orders';
 import { PersistedKey } from '../../core/persisted-keys';
 import type { OrderReviewRecord } from './purchase-records';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { CHECK_AGAIN, PAY_AGAIN } from './result-roles';
+import { CHECK_AGAIN, MY_ORDERS, PAY_AGAIN } from './result-roles';
+import { placedOrder } from './placed-order';
 import { paymentOutcome, paymentPageAddress, paysOnline, placementBody } from './orderview/order-placement';
 import type { PaymentStatus, PlacedOrder } from '../../shop-api/index';
 
@@ -53,6 +55,7 @@ export class PurchaseOutcome {
   private readonly modalOpener = inject(ModalOpener);
   private readonly nav = inject(NavController);
   private readonly recheckDelays = inject(PAYMENT_RECHECK_DELAYS);
+  private readonly myOrders = inject(MyOrders);
 
   /** The payment status is being asked: the review shows the loading indicator. */
   readonly showLoader = signal(false);
@@ -80,12 +83,14 @@ export class PurchaseOutcome {
     } catch (failure) {
       logDiagnostic('order id', failure);
     }
+    if (success) void this.myOrders.record(placedOrder(orderNumber, review, new Date()));
     if (paysOnline(review.paymentMethod)) {
       await this.openBrowserToPay({ orderId: orderNumber, quoteId: review.cartItem?.items_quote_id, shownNumber: orderNumber });
       return;
     }
     // The placement reply is the store's internal id; the customer tracks the increment id.
     const shown = success ? await this.trackableNumber(orderNumber) : orderNumber;
+    if (shown !== orderNumber) void this.myOrders.update(orderNumber, { incrementId: shown });
     await this.openOrderSuccessModal({ orderId: shown, orderStatus: success });
   }
 
@@ -144,6 +149,7 @@ export class PurchaseOutcome {
       // A reply without entries is a failure above: the payment may well have gone through.
       const outcome = paymentOutcome(reply);
       if (outcome.orderId) shownNumber = outcome.orderId;
+      if (outcome.orderId) void this.myOrders.update(payment.orderId, { incrementId: outcome.orderId });
       if (outcome.success) {
         result = { orderId: shownNumber, orderStatus: true };
         break;
@@ -191,6 +197,8 @@ export class PurchaseOutcome {
         this.orderSuccessModalOpened = false;
         if (payment && role === PAY_AGAIN) void this.openBrowserToPay(payment);
         else if (payment && role === CHECK_AGAIN) void this.getPayuPaymentStatus(payment);
+        // Home first, so back from the orders leads home rather than to the finished review.
+        else if (role === MY_ORDERS) void this.nav.navigateForward('home').then(() => this.nav.navigateForward('myorders'));
         else void this.nav.navigateForward('home');
       });
       await dialog.present();

@@ -11,7 +11,7 @@ import { CartStore } from '../../../core/cart-store';
 import { logDiagnostic } from '../../../core/diagnostic-log';
 import { PersistedKey } from '../../../core/persisted-keys';
 import { KeyValueStore } from '../../../platform/key-value-store';
-import { CHECK_AGAIN, PAY_AGAIN } from '../result-roles';
+import { CHECK_AGAIN, MY_ORDERS, PAY_AGAIN } from '../result-roles';
 
 addIcons({
   'alert-circle-outline': alertCircleOutline,
@@ -40,6 +40,7 @@ export class OrdersuccessPage {
   readonly canPayAgain = input<boolean>(false);
   protected readonly payAgain = PAY_AGAIN;
   protected readonly checkAgain = CHECK_AGAIN;
+  protected readonly myOrders = MY_ORDERS;
 
   constructor() {
     void this.forgetCart();
