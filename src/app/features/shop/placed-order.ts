@@ -9,8 +9,13 @@ export function placedOrder(orderId: string, review: OrderReviewRecord, placedAt
     incrementId: '',
     date: placedAt.toISOString().slice(0, 19).replace('T', ' '),
     total: typeof total === 'number' && Number.isFinite(total) ? total : null,
-    paymentMethod: review.orderReview?.paymentMethodString || review.paymentMethod,
+    paymentMethod: plainText(review.orderReview?.paymentMethodString ?? '') || review.paymentMethod,
     lines: (review.cartItem?.items ?? []).map((line) => ({ name: line.name, qty: line.qty ?? 0 })),
     status: '',
   };
+}
+
+/** The method's title comes as formatted text; the list shows its words only. */
+function plainText(html: string): string {
+  return (new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
