@@ -16,7 +16,7 @@ import { ToastService } from '../../../core/toast-service';
 import type { TrackedOrder } from '../../../shop-api/index';
 import { AppBackButton } from '../../../shared/ui/back-button/back-button';
 import { AppHeader } from '../../../shared/ui/header/app-header';
-import { NO_TRACKING_MESSAGE } from '../trackorder/trackorder-page';
+import { NO_TRACKING_MESSAGE } from '../tracking';
 import { orderLinesText, orderTitle } from './my-order-text';
 
 /** The orders placed from this phone, their last status asked again each time the list opens. */
