@@ -61,6 +61,17 @@ describe('my orders', () => {
     expect(ctx.kept().map((o) => o.status)).toEqual(['Processing', 'Pending']);
   });
 
+  it('asks four at a time, the next once one is answered, and nothing after the screen has gone', async () => {
+    const ctx = await setup(JSON.stringify(Array.from({ length: 6 }, (_, i) => order(String(i), `00000000${i}`))));
+    expect(ctx.fake.callsOf('getOrderTrackData').map((c) => c.args[0])).toEqual(['000000000', '000000001', '000000002', '000000003']);
+    ctx.fake.callsOf('getOrderTrackData')[1].fail(new Error('offline'));
+    await vi.waitFor(() => expect(ctx.fake.callsOf('getOrderTrackData')).toHaveLength(5));
+    ctx.fixture.destroy();
+    ctx.fake.callsOf('getOrderTrackData')[0].reply(tracked('000000000', 'Complete'));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(ctx.fake.callsOf('getOrderTrackData')).toHaveLength(5);
+  });
+
   it.each([
     ['a failed request', (call: { fail: (f: unknown) => void }) => call.fail(new Error('offline'))],
     ['a refusal', (call: { reply: (r: unknown) => void }) => call.reply([{ error: 'No order was found.' }])],

@@ -19,6 +19,8 @@ import { AppHeader } from '../../../shared/ui/header/app-header';
 import { NO_TRACKING_MESSAGE } from '../tracking';
 import { orderLinesText, orderTitle } from './my-order-text';
 
+const REFRESHES_AT_ONCE = 4;
+
 /** The orders placed from this phone, their last status asked again each time the list opens. */
 @Component({
   selector: 'app-myorders',
@@ -54,8 +56,13 @@ export class MyordersPage {
     const orders = await this.myOrders.read();
     if (this.destroyRef.destroyed) return;
     this.orders.set(orders);
-    // One request per order; a failure keeps the status already shown.
-    for (const order of orders) void this.refresh(order);
+    // One request per order, a few at a time so fifty orders don't crowd a phone's connection; a
+    // failure keeps the status already shown.
+    const waiting = [...orders];
+    const work = async () => {
+      for (let order = waiting.shift(); order && !this.destroyRef.destroyed; order = waiting.shift()) await this.refresh(order);
+    };
+    for (let i = 0; i < REFRESHES_AT_ONCE; i++) void work();
   }
 
   private async refresh(order: MyOrder): Promise<void> {
