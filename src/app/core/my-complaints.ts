@@ -42,10 +42,6 @@ export class MyComplaints {
   record(complaint: MyComplaint): Promise<MyComplaint[] | null> {
     return this.list.change((complaints) => withNewest(complaints, complaint, (kept) => kept.number));
   }
-
-  remove(number: string): Promise<MyComplaint[] | null> {
-    return this.list.change((complaints) => complaints.filter((complaint) => complaint.number !== number));
-  }
 }
 
 /** All but the last four digits hidden: "******3210". */
