@@ -253,6 +253,26 @@ async function complaintStatus(page: Page, audit: Audit): Promise<void> {
   await audit('complaintstatus: complaints listed');
 }
 
+async function keptRecords(page: Page, audit: Audit): Promise<void> {
+  await openApp(page, '/myorders');
+  await visible(page, 'No orders placed from this phone yet.');
+  await audit('myorders: empty');
+  await openApp(page, '/mycomplaints');
+  await visible(page, 'No complaints registered from this phone yet.');
+  await audit('mycomplaints: empty');
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.myOrders', JSON.stringify([{ orderId: '990000000901', incrementId: '100000901',
+      date: '2026-11-28 10:42:00', total: 2098.5, paymentMethod: 'Cash On Delivery', lines: [{ name: 'Palvo Ultra 2 L Wet Grinder', qty: 1 }], status: '' }]));
+    localStorage.setItem('CapacitorStorage.myComplaints', JSON.stringify([{ number: 'CRN0000001', date: '2027-01-02 08:00:00', product: 'Ultra 2 L', mobile: '9000011111' }]));
+  });
+  await openApp(page, '/mycomplaints');
+  await expect(page.getByRole('button', { name: 'Check status of complaint CRN0000001' })).toBeVisible();
+  await audit('mycomplaints: listed');
+  await openApp(page, '/myorders');
+  await visible(page, 'Status: Delivered');
+  await audit('myorders: listed');
+}
+
 const JOURNEYS: Journey[] = [
   { name: 'home, categories, products and the empty cart', walk: shopCatalogue },
   { name: 'shop screens opened without their navigation state', walk: shopEmptyScreens },
@@ -263,6 +283,7 @@ const JOURNEYS: Journey[] = [
   { name: 'service centres', walk: centres },
   { name: 'order tracking', walk: tracking },
   { name: 'complaint status', walk: complaintStatus },
+  { name: 'orders and complaints kept on the phone', walk: keptRecords },
 ];
 
 /** What counts as a control; an Ionic field is found by the native input inside it. */

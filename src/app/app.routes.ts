@@ -32,5 +32,7 @@ export const routes: Routes = [
   { path: 'trackorder', loadComponent: screen(() => import('./features/care/trackorder/trackorder-page').then((m) => m.TrackorderPage)) },
   { path: 'trackdatails', loadComponent: screen(() => import('./features/care/trackdatails/trackdatails-page').then((m) => m.TrackdatailsPage)) },
   { path: 'complaintstatus', loadComponent: screen(() => import('./features/care/complaintstatus/complaintstatus-page').then((m) => m.ComplaintstatusPage)) },
+  { path: 'myorders', loadComponent: screen(() => import('./features/care/myorders/myorders-page').then((m) => m.MyordersPage)) },
+  { path: 'mycomplaints', loadComponent: screen(() => import('./features/care/mycomplaints/mycomplaints-page').then((m) => m.MycomplaintsPage)) },
   { path: '**', redirectTo: 'home' },
 ];

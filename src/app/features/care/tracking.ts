@@ -1,6 +1,9 @@
 import { formatNumber } from '@angular/common';
 import type { TrackingScan } from '../../shop-api/index';
 
+/** Shown when the server answers with nothing the details screen could show. */
+export const NO_TRACKING_MESSAGE = 'No tracking details were found for this order number.';
+
 /**
  * A quantity as a whole number, halves going up, with grouping: 1.0000 → "1", "1234.5" → "1,235".
  * Empty or absent gives an empty cell; a text that is not a number is shown as the server sent it.

@@ -6,12 +6,14 @@ import { CartStore, type CartLine } from '../../core/cart/cart-store';
 import { type CartLineToAdd, GuestCart, type RefillOutcome } from '../../core/cart/guest-cart';
 import { logDiagnostic } from '../../foundation/diagnostic-log';
 import { ModalOpener } from '../../platform/modal-opener';
+import { MyOrders } from '../../core/kept/my-orders';
 import { PersistedKey } from '../../core/shell/persisted-keys';
 import type { OrderReviewRecord } from './purchase-records';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { NetworkStatus } from '../../platform/network-status';
-import { CHECK_AGAIN, GO_TO_CART, PAY_AGAIN } from './result-roles';
+import { CHECK_AGAIN, GO_TO_CART, MY_ORDERS, PAY_AGAIN } from './result-roles';
+import { placedOrder } from './placed-order';
 import {
   PLACEMENT_OFFLINE,
   paymentOutcome,
@@ -80,6 +82,7 @@ export class PurchaseOutcome {
   private readonly modalOpener = inject(ModalOpener);
   private readonly nav = inject(NavController);
   private readonly recheckDelays = inject(PAYMENT_RECHECK_DELAYS);
+  private readonly myOrders = inject(MyOrders);
 
   /** The payment status is being asked: the review shows the loading indicator. */
   readonly showLoader = signal(false);
@@ -109,6 +112,7 @@ export class PurchaseOutcome {
     } catch (failure) {
       logDiagnostic('order id', failure);
     }
+    if (success) void this.myOrders.record(placedOrder(orderNumber, review, new Date()));
     if (paysOnline(review.paymentMethod)) {
       await this.openBrowserToPay({
         orderId: orderNumber,
@@ -121,6 +125,7 @@ export class PurchaseOutcome {
     }
     // The placement reply is the store's internal id; the customer tracks the increment id.
     const shown = success ? await this.trackableNumber(orderNumber) : orderNumber;
+    if (shown !== orderNumber) void this.myOrders.update(orderNumber, { incrementId: shown });
     await this.openOrderSuccessModal({ orderId: shown, orderStatus: success });
     return null;
   }
@@ -190,6 +195,7 @@ export class PurchaseOutcome {
       // A reply without entries is a failure above: the payment may well have gone through.
       const outcome = paymentOutcome(reply);
       if (outcome.orderId) shownNumber = outcome.orderId;
+      if (outcome.orderId) void this.myOrders.update(payment.orderId, { incrementId: outcome.orderId });
       if (outcome.success) {
         result = { orderId: shownNumber, orderStatus: true };
         break;
@@ -262,6 +268,8 @@ export class PurchaseOutcome {
         if (payment && role === PAY_AGAIN) void this.openBrowserToPay(payment);
         else if (payment && role === CHECK_AGAIN) void this.getPayuPaymentStatus(payment);
         else if (role === GO_TO_CART) void this.goToCart();
+        // Home first, so back from the orders leads home rather than to the finished review.
+        else if (role === MY_ORDERS) void this.nav.navigateForward('home').then(() => this.nav.navigateForward('myorders'));
         else void this.nav.navigateForward('home');
       });
       await dialog.present();

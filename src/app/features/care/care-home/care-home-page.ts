@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppHeader } from '../../../shared/ui/header/app-header';
-import { type CareTile, cares } from './care-tiles';
+import { type CareTile, cares, keptRecordEntries } from './care-tiles';
 
 /** The entrance to customer care: the care logo and one picture tile per service. */
 @Component({
@@ -18,8 +18,9 @@ export class CareHomePage {
   private readonly nav = inject(NavController);
 
   protected readonly customers: readonly CareTile[] = cares();
+  protected readonly records = keptRecordEntries();
 
-  protected open(tile: CareTile): void {
+  protected open(tile: { url: string }): void {
     void this.nav.navigateForward(tile.url);
   }
 }

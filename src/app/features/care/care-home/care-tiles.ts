@@ -19,3 +19,11 @@ export function cares(): CareTile[] {
     { image: '7.jpg', url: '/complaintstatus', label: 'Complaint Status' },
   ];
 }
+
+/** The records this phone keeps, listed under the tiles as plain entries: they have no pictures. */
+export function keptRecordEntries(): { url: string; label: string }[] {
+  return [
+    { url: '/myorders', label: 'My Orders' },
+    { url: '/mycomplaints', label: 'My Complaints' },
+  ];
+}

@@ -22,6 +22,8 @@ import { FileChooser } from '../../../platform/file-chooser';
 import { type ComplaintValues, complaintBody, noDoorStepService } from '../../../shop-api/complaint-body';
 import { ComplaintResult } from './complaint-result';
 import { complaintNumber } from './complaint-number';
+import { keptComplaint } from './kept-complaint';
+import { MyComplaints } from '../../../core/kept/my-complaints';
 import { COMPLAINT_MESSAGES, DOOR_STEP_NOTE, SERIAL_MIN_LENGTH, fieldMessage } from './complaint-rules';
 
 addIcons({ 'cloud-upload-outline': cloudUploadOutline, 'trash-outline': trashOutline });
@@ -39,6 +41,7 @@ export class ComplaintPage {
   private readonly nav = inject(NavController);
   private readonly fileChooser = inject(FileChooser);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly myComplaints = inject(MyComplaints);
 
   protected readonly form = this.initializeForm();
   protected readonly stateList = signal<RegionRecord[]>([]);
@@ -119,6 +122,7 @@ export class ComplaintPage {
       busy: this.showSpinnerDot,
       reply: (reply) => {
         const number = reply.saved ? complaintNumber(reply.message) : null;
+        if (number) void this.myComplaints.record(keptComplaint(number, this.form.getRawValue(), this.productCategorylist(), this.modelList(), new Date()));
         if (number && reply.message) this.savedComplaint.set({ number, message: reply.message });
         else showSaveReply(this.toast, 'complaint saved', reply, () => this.done());
       },

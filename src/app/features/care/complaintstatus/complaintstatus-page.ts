@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
 import { AppBackButton } from '../../../shared/ui/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,6 +10,7 @@ import { FormSubmit } from '../../../shared/ui/form-submit/form-submit';
 import { FormState } from '../../../shared/forms/form-state';
 import { ApiService } from '../../../core/server/api-service';
 import { failureText } from '../../../core/server/failure-text';
+import { readNavigationState } from '../../../core/shell/navigation-state';
 import { screenRequest } from '../../../core/server/screen-request';
 import { AppHeader } from '../../../shared/ui/header/app-header';
 import { ToastService } from '../../../core/overlays/toast-service';
@@ -56,9 +58,15 @@ export class ComplaintstatusPage {
 
   initializeForm() {
     return {
-      form: new FormGroup({ mobileno: new FormControl('', { nonNullable: true, validators: Validators.required }) }),
+      form: new FormGroup({ mobileno: new FormControl(this.handedMobile(), { nonNullable: true, validators: Validators.required }) }),
       otpForm: new FormGroup({ otp: new FormControl('', { nonNullable: true, validators: Validators.required }) }),
     };
+  }
+
+  /** A number handed over by the list of kept complaints fills the field; the code is still asked. */
+  private handedMobile(): string {
+    const mobile = readNavigationState(inject(Router))['mobileno'];
+    return typeof mobile === 'string' ? mobile : '';
   }
 
   onSubmit(): void {

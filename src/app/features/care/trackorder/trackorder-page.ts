@@ -14,8 +14,9 @@ import { screenRequest } from '../../../core/server/screen-request';
 import { AppHeader } from '../../../shared/ui/header/app-header';
 import { ToastService } from '../../../core/overlays/toast-service';
 
-/** Shown when the server answers with nothing the details screen could show. */
-export const NO_TRACKING_MESSAGE = 'No tracking details were found for this order number.';
+import { NO_TRACKING_MESSAGE } from '../tracking';
+
+export { NO_TRACKING_MESSAGE };
 
 @Component({
   selector: 'app-trackorder',

@@ -22,6 +22,16 @@ async function open(orderStatus: boolean, extra: Record<string, unknown> = {}) {
 }
 
 describe('order result dialog', () => {
+  it.each([
+    ['placed', true, {}, true],
+    ['payment unconfirmed', false, { paymentUnconfirmed: true }, true],
+    ['awaiting payment', false, { canPayAgain: true }, true],
+    ['payment failed, nothing kept to pay', false, {}, false],
+  ])('%s: "My Orders" is offered: %s', async (_label, status, extra, offered) => {
+    const { root } = await open(status, extra);
+    expect(root.querySelector('ion-button.my-orders')?.textContent ?? null).toBe(offered ? 'My Orders' : null);
+  });
+
   it.each([true, false])('outcome %s: removes the cart and order ids and publishes 0', async (status) => {
     const { store, published } = await open(status);
     expect([...store.values.keys()]).toEqual(['lastViewProduct']);

@@ -12,7 +12,7 @@ import { logDiagnostic } from '../../../foundation/diagnostic-log';
 import { PersistedKey } from '../../../core/shell/persisted-keys';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import type { RefillOutcome } from '../../../core/cart/guest-cart';
-import { CHECK_AGAIN, GO_TO_CART, PAY_AGAIN } from '../result-roles';
+import { CHECK_AGAIN, GO_TO_CART, MY_ORDERS, PAY_AGAIN } from '../result-roles';
 
 addIcons({
   'alert-circle-outline': alertCircleOutline,
@@ -45,6 +45,7 @@ export class OrdersuccessPage {
   protected readonly checkAgain = CHECK_AGAIN;
   protected readonly goToCart = GO_TO_CART;
   protected readonly missedNames = computed(() => this.cartRefill()?.missed.join(', ') ?? '');
+  protected readonly myOrders = MY_ORDERS;
 
   constructor() {
     // Inputs are set before the first change detection, not yet in the constructor.

@@ -374,4 +374,47 @@ describe('order review', () => {
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('app-action-failure')?.textContent?.trim() ?? '').toBe('');
   });
+
+  describe('the order kept on this phone', () => {
+    const kept = (ctx: Setup) => JSON.parse(ctx.store.values.get('myOrders') ?? '[]') as Array<Record<string, unknown>>;
+
+    it('is kept when placed, named by the status reply, and "My Orders" leads there through home', async () => {
+      const ctx = await setup('cashondelivery');
+      ctx.tick(true);
+      void ctx.page.onSubmit();
+      await vi.waitFor(() => expect(ctx.fake.callsOf('letCheckoutGuest')).toHaveLength(1));
+      ctx.fake.callsOf('letCheckoutGuest')[0].reply('15');
+      await answerStatus(ctx, 0, (call) => call.reply([{ status: 'pending', increment_id: '000000015' }]));
+      await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(1));
+      await vi.waitFor(() => expect(kept(ctx)[0]?.['incrementId']).toBe('000000015'));
+      expect(kept(ctx)).toEqual([
+        {
+          orderId: '15', incrementId: '000000015', date: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+          total: 70, paymentMethod: 'Pay online', lines: [{ name: 'Grinder', qty: 2 }], status: '',
+        },
+      ]);
+      ctx.dialogs[0].dismiss('my-orders');
+      await vi.waitFor(() => expect(ctx.nav.forward.map((f) => f.url)).toEqual(['home', 'myorders']));
+    });
+
+    it('paid online, the number of the status reply is kept, over damaged stored text', async () => {
+      const ctx = await setup('payu');
+      ctx.store.values.set('myOrders', '{damaged');
+      await payOnline(ctx);
+      await answerStatus(ctx, 0, status('processing'));
+      await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(1));
+      await vi.waitFor(() => expect(kept(ctx).map((o) => [o['orderId'], o['incrementId']])).toEqual([['16', '000000016']]));
+    });
+
+    it('a refused placement keeps nothing', async () => {
+      const refused = await setup('checkmo');
+      refused.tick(true);
+      void refused.page.onSubmit();
+      await vi.waitFor(() => expect(refused.fake.callsOf('letCheckoutGuest')).toHaveLength(1));
+      refused.fake.callsOf('letCheckoutGuest')[0].reply(0);
+      await vi.waitFor(() => expect(refused.dialogs).toHaveLength(1));
+      expect(refused.store.values.has('myOrders')).toBe(false);
+    });
+  });
 });
+
