@@ -2,7 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import localeEnIn from '@angular/common/locales/en-IN';
 import { TestBed } from '@angular/core/testing';
 import { drawDeferredParts } from '../../../testing/deferred-parts';
-import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiFailure } from '../../../shop-api/api-failure';
 import type { CatalogueProduct } from '../../../shop-api/index';
@@ -45,7 +45,6 @@ async function setup(
       ...provideFakePlatform(),
       provideFakeNav(),
       { provide: Router, useValue: { currentNavigation: () => ({ extras: { state } }) } },
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({}) } } },
     ],
   });
   // The video's frame is deferred: its code is loaded after the first drawing.

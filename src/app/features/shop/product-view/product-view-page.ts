@@ -92,7 +92,8 @@ export class ProductViewPage {
   private readonly guestCart = inject(GuestCart);
   private readonly store = inject(KeyValueStore);
   private readonly router = inject(Router);
-  private readonly route = inject(ActivatedRoute);
+  // Absent where the screen is drawn outside the router (the formatted-text checks).
+  private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly shareSheet = inject(ShareSheet);
   private readonly toast = inject(ToastService);
@@ -119,7 +120,7 @@ export class ProductViewPage {
   protected readonly loadFailed = signal(false);
   /** Opened by its address with nothing to go back to: the header offers the way home. */
   protected readonly coldOpen = signal(false);
-  private readonly addressSku = this.route.snapshot.paramMap.get('sku');
+  private readonly addressSku = this.route?.snapshot.paramMap.get('sku') ?? null;
 
   protected readonly gallery = computed(() => {
     const product = this.product();
