@@ -4,12 +4,12 @@ import { AppBackButton } from '../../../shared/ui/back-button/back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ApiService } from '../../../core/api-service';
-import { logDiagnostic } from '../../../core/diagnostic-log';
-import { screenRequest } from '../../../core/screen-request';
+import { ApiService } from '../../../core/server/api-service';
+import { logDiagnostic } from '../../../foundation/diagnostic-log';
+import { screenRequest } from '../../../core/server/screen-request';
 import { AppHeader } from '../../../shared/ui/header/app-header';
 import { AppLoader } from '../../../shared/ui/loader/app-loader';
-import { ToastService } from '../../../core/toast-service';
+import { ToastService } from '../../../core/overlays/toast-service';
 import { CATEGORY_TILES, type CategoryTile, DIRECT_CATEGORY_ID } from '../../../shop-api/category-tiles';
 
 export const NO_DIRECT_PRODUCT_NOTICE =
