@@ -98,6 +98,7 @@ const ANDROID_PLUGINS: Record<string, { promise: string[] }> = {
     promise: ['configure', 'get', 'set', 'remove', 'keys', 'clear', 'migrate', 'removeOld'],
   },
   SplashScreen: { promise: ['show', 'hide'] },
+  Share: { promise: ['canShare', 'share'] },
 };
 
 /** The same plugins on iOS (their CAPPluginMethod lists), and the Console plugin the bridge logs to. */
@@ -262,6 +263,10 @@ export class NativeSide {
   readonly problems: string[] = [];
   readonly preferences = new Map<string, string>();
   exited = false;
+  /** The link the system started the app with (an App Link or a universal link). */
+  launchUrl: string | undefined;
+  /** What the share sheet answers next: shared, or closed by the user. */
+  shareCancelled = false;
   browserTab: Page | undefined;
   private readonly listeners = new Map<string, string[]>();
   private readonly diversions: Array<[string, string]> = [];
@@ -406,6 +411,11 @@ export class NativeSide {
         return {};
       case 'App.getState':
         return { isActive: true };
+      case 'App.getLaunchUrl':
+        return this.launchUrl === undefined ? {} : { url: this.launchUrl };
+      case 'Share.share':
+        if (this.shareCancelled) throw new PluginFailure('Share canceled');
+        return this.system === 'ios' ? { activityType: 'com.apple.UIKit.activity.Message' } : {};
       case 'Browser.open': {
         await this.browserTab?.close();
         this.browserTab = await this.context.newPage();

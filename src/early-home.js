@@ -12,6 +12,9 @@
   var root = document.documentElement;
   var path = location.pathname.replace(/\/+$/, '');
   var route = path.replace(/^\//, '');
+  // A product's own address opens the product details screen, for the product its SKU names.
+  var addressSku = productAddressSku(route);
+  if (addressSku !== undefined) route = 'product-view';
   var onHome = path === '' || path === '/home';
   // Replies are kept this long at most: the opened screen asks within it, or never does.
   var KEPT_MS = 10000;
@@ -65,7 +68,7 @@
   var bannerUrl = script && script.getAttribute('data-banner');
   var banner = canAsk && onHome && bannerUrl ? ask(bannerUrl) : null;
   if (canAsk && route === 'product-view') {
-    var sku = productSku();
+    var sku = addressSku !== undefined ? addressSku : productSku();
     if (sku) ask(withArgument('data-product', sku));
   }
   if (canAsk && route === 'cart') {
@@ -95,6 +98,18 @@
   function withArgument(name, value) {
     var template = (script && script.getAttribute(name)) || '';
     return template.replace(encodeURIComponent('{arg}'), encodeURIComponent(value));
+  }
+
+  /** The SKU of a `product/<sku>` route, decoded as the router decodes it; undefined for any other. */
+  function productAddressSku(route) {
+    var match = /^product\/([^/]+)$/.exec(route);
+    if (!match) return undefined;
+    try {
+      var sku = decodeURIComponent(match[1]);
+      return sku.trim() !== '' ? sku : undefined;
+    } catch (failure) {
+      return undefined;
+    }
   }
 
   // The product details screen is opened with the catalogue record as JSON text in the navigation

@@ -26,6 +26,7 @@ import cartLineRoutes from './routes/cart-lines';
 import couponRoutes from './routes/coupons';
 import checkoutRoutes from './routes/checkout';
 import orderRoutes from './routes/orders';
+import wellKnownRoutes from './routes/well-known';
 
 /** One plugin per module; a new module adds its file here. */
 const SHOP_ROUTES: readonly ShopRoutes[] = [
@@ -36,6 +37,7 @@ const SHOP_ROUTES: readonly ShopRoutes[] = [
   serviceCentreRoutes, userGuideRoutes, orderTrackingRoutes,
   warrantyRoutes, regionRoutes, complaintRoutes, testimonialRoutes,
   contentRoutes, productImageRoutes, cartLineRoutes, couponRoutes, checkoutRoutes, orderRoutes,
+  wellKnownRoutes,
 ];
 const PORTAL_ROUTES: readonly PortalRoutes[] = [outboxRoutes, smsCodeRoutes];
 

@@ -10,13 +10,15 @@ function screen(load: () => Promise<Type<unknown>>): () => Promise<Type<unknown>
   return () => load().then((component) => nextTask(component));
 }
 
-/** One lazy route per screen; all on one level, none with parameters. */
+/** One lazy route per screen, all on one level; only a product's address has a parameter. */
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadComponent: screen(() => import('./features/home/home-page').then((m) => m.HomePage)) },
   { path: 'product-home', loadComponent: screen(() => import('./features/shop/product-home/product-home-page').then((m) => m.ProductHomePage)) },
   { path: 'product-list', loadComponent: screen(() => import('./features/shop/product-list/product-list-page').then((m) => m.ProductListPage)) },
   { path: 'product-view', loadComponent: screen(() => import('./features/shop/product-view/product-view-page').then((m) => m.ProductViewPage)) },
+  // A product's own address, for links and reloads: the same screen, which then loads the product by SKU.
+  { path: 'product/:sku', loadComponent: screen(() => import('./features/shop/product-view/product-view-page').then((m) => m.ProductViewPage)) },
   { path: 'cart', loadComponent: screen(() => import('./features/shop/cart/cart-page').then((m) => m.CartPage)) },
   { path: 'checkout', loadComponent: screen(() => import('./features/shop/checkout/checkout-page').then((m) => m.CheckoutPage)) },
   { path: 'payment', loadComponent: screen(() => import('./features/shop/payment/payment-page').then((m) => m.PaymentPage)) },

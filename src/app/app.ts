@@ -2,6 +2,10 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
+import { APP_SETTINGS } from './foundation/app-settings';
+import { appLinkRoute } from './features/shop/product-view/product-link';
+import { AppLinks } from './platform/app-links';
 import { LaunchSplash } from './platform/launch-splash';
 
 @Component({
@@ -18,6 +22,13 @@ export class App {
     // The shell lives as long as the app, and a later hide does nothing.
     inject(Router).events.subscribe((event) => {
       if (event instanceof NavigationError) this.launchSplash.hide();
+    });
+    // A product link on the maker's host, opened on the phone, opens that product in the app.
+    const nav = inject(NavController);
+    const { siteUrl } = inject(APP_SETTINGS);
+    inject(AppLinks).listen((url) => {
+      const route = appLinkRoute(url, siteUrl);
+      if (route !== null) void nav.navigateForward(route);
     });
   }
 

@@ -28,6 +28,8 @@ const staticAppRoutes: ShopRoutes = async (app, { appDir, appPolicy }) => {
       if (policy) res.header('content-security-policy', policy);
     },
   });
+  // A product's address is a page of the app even when its SKU looks like a file name ("KT-1.5").
+  app.get('/product/*', async (_request, reply) => sendAppPage(reply, appDir, appPolicy));
 };
 
 export default staticAppRoutes;
@@ -60,20 +62,25 @@ export function shopNotFoundHandler(appDir: string | null, appPolicy: () => stri
     if (!isPageAddress(request)) {
       return reply.code(404).send(storeErrorBody(NO_FILE_MESSAGE));
     }
-    const page = appDir ? await readIndex(appDir) : null;
-    if (page === null) {
-      return reply
-        .code(503)
-        .type('text/plain; charset=utf-8')
-        .send(
-          `The app is not built${appDir ? ` (no index.html in ${appDir})` : ''}. ` +
-            'Build it with "npm run build:demo" (or start all with "npm start") and reload this page; the shop\'s addresses under /rest/ work meanwhile.\n',
-        );
-    }
-    const policy = appPolicy();
-    if (policy) void reply.header('content-security-policy', policy);
-    return reply.code(200).type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page);
+    return sendAppPage(reply, appDir, appPolicy);
   };
+}
+
+/** The app's index.html with its policy, or a plain notice while the app is not built. */
+async function sendAppPage(reply: FastifyReply, appDir: string | null, appPolicy: () => string | null) {
+  const page = appDir ? await readIndex(appDir) : null;
+  if (page === null) {
+    return reply
+      .code(503)
+      .type('text/plain; charset=utf-8')
+      .send(
+        `The app is not built${appDir ? ` (no index.html in ${appDir})` : ''}. ` +
+          'Build it with "npm run build:demo" (or start all with "npm start") and reload this page; the shop\'s addresses under /rest/ work meanwhile.\n',
+      );
+  }
+  const policy = appPolicy();
+  if (policy) void reply.header('content-security-policy', policy);
+  return reply.code(200).type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page);
 }
 
 /**

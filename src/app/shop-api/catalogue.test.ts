@@ -36,7 +36,11 @@ describe('catalogue replies', () => {
     [
       'id and attributes',
       { id: 12, sku: 'WG-1', custom_attributes: [{ attribute_code: 'special_price', value: '3999' }, { attribute_code: 'videoid', value: 'https://youtu.be/x' }] },
-      { id: 12, custom_attributes: [{ attribute_code: 'special_price', value: '3999' }, { attribute_code: 'videoid', value: 'https://youtu.be/x' }] },
+      {
+        id: 12,
+        custom_attributes: [{ attribute_code: 'special_price', value: '3999' }, { attribute_code: 'videoid', value: 'https://youtu.be/x' }],
+        catalogue: expect.objectContaining({ sku: 'WG-1', name: '', price: undefined, media_gallery_entries: [] }),
+      },
     ],
     [
       'an id as text; attributes without a text code left out',

@@ -32,6 +32,8 @@ export interface ProductRecord {
   /** Asks for the stock and the features; without one, they are not asked for. */
   id: string | number | undefined;
   custom_attributes: AttributeRecord[];
+  /** The record read as a catalogue entry, for a screen opened by address; undefined without a sku. */
+  catalogue: CatalogueProduct | undefined;
 }
 
 export interface StockRecord {
@@ -74,6 +76,7 @@ export function decodeProduct(raw: unknown): ProductRecord {
       const code = text(entry['attribute_code']);
       return code === undefined ? [] : [{ attribute_code: code, value: entry['value'] }];
     }),
+    catalogue: catalogueProduct(raw),
   };
 }
 

@@ -164,7 +164,7 @@ describe('ApiService', () => {
   // The outcome rules themselves are the first decoding's table; here, that each call delivers one.
   type Outcome = { value: unknown } | { failure: { status: number; body: unknown } };
   const outcomes: Array<[label: string, status: number, body: string, expected: Outcome]> = [
-    ['JSON record on 200, decoded', 200, '{"id":41,"sku":"x","custom_attributes":[{"attribute_code":"videoid","value":"v"}]}', { value: { id: 41, custom_attributes: [{ attribute_code: 'videoid', value: 'v' }] } }],
+    ['JSON record on 200, decoded', 200, '{"id":41,"sku":"x","custom_attributes":[{"attribute_code":"videoid","value":"v"}]}', { value: { id: 41, custom_attributes: [{ attribute_code: 'videoid', value: 'v' }], catalogue: expect.objectContaining({ sku: 'x' }) } }],
     ['HTML on 200 fails', 200, '<html><body>Login</body></html>', { failure: { status: 200, body: '<html><body>Login</body></html>' } }],
     ['store error on 404 carries its JSON', 404, '{"message":"The coupon code isn\'t valid.","parameters":[]}', { failure: { status: 404, body: { message: "The coupon code isn't valid.", parameters: [] } } }],
   ];

@@ -13,15 +13,18 @@ import {
 } from '@angular/core';
 import { UpperCasePipe } from '@angular/common';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
-import { Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { AppBackButton } from '../../../shared/ui/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../../../core/server/api-service';
+import { ToastService } from '../../../core/overlays/toast-service';
+import { ApiFailure } from '../../../shop-api/api-failure';
 import type { CatalogueProduct } from '../../../shop-api/index';
 import { APP_SETTINGS } from '../../../foundation/app-settings';
 import { MediaAddresses } from '../../../core/server/media-addresses';
@@ -38,8 +41,10 @@ import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button'
 import { trustedAddress } from '../../../foundation/trusted-address';
 import { videoFrameAddress } from '../../../foundation/video-address';
 import { KeyValueStore } from '../../../platform/key-value-store';
+import { ShareSheet } from '../../../platform/share-sheet';
 import { VideoFrame } from '../../../platform/video-frame';
 import { mapAttributes } from './product-attributes';
+import { productAddress } from './product-link';
 import { catalogueProduct } from '../../../shop-api/catalogue';
 import { footerKind, hasSpecialPrice, rupees, wholeRupees } from './price-line';
 import { startSlideShow } from './slide-show';
@@ -70,6 +75,7 @@ export function decodeProductState(value: unknown): CatalogueProduct | undefined
     AppBackButton,
     AppHeader,
     AppLoader,
+    LoadFailure,
     SpinnerButton,
     LoadFailure,
     UpperCasePipe,
@@ -87,6 +93,11 @@ export class ProductViewPage {
   private readonly guestCart = inject(GuestCart);
   private readonly store = inject(KeyValueStore);
   private readonly router = inject(Router);
+  // Absent where the screen is drawn outside the router (the formatted-text checks).
+  private readonly route = inject(ActivatedRoute, { optional: true });
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly toast = inject(ToastService);
   private readonly nav = inject(NavController);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly settings = inject(APP_SETTINGS);
@@ -106,8 +117,11 @@ export class ProductViewPage {
   protected readonly showSpinnerDot = signal(false);
   /** Set when the screen was opened without a product it can show. */
   protected readonly missingProduct = signal(false);
-  /** A request of the load failed: the screen says so and offers the whole load again. */
+  /** A request of the load failed: the screen says so and offers the load again. */
   protected readonly loadFailed = signal(false);
+  /** Opened by its address with nothing to go back to: the header offers the way home. */
+  protected readonly coldOpen = signal(false);
+  private readonly addressSku = this.route?.snapshot.paramMap.get('sku') ?? null;
 
   protected readonly gallery = computed(() => {
     const product = this.product();
@@ -141,20 +155,33 @@ export class ProductViewPage {
 
   getPassedRouterState(): void {
     const product = decodeProductState(readNavigationState(this.router)['product']);
-    if (!product) {
-      this.missingProduct.set(true);
+    // The address names the product when it is there: a state kept from another product loses.
+    if (product && (this.addressSku === null || product.sku === this.addressSku)) {
+      this.product.set(product);
+      this.getProduct(product.sku);
       return;
     }
-    this.product.set(product);
-    this.getProduct(product.sku);
+    if (this.addressSku !== null && this.addressSku.trim() !== '') {
+      this.getProduct(this.addressSku);
+      return;
+    }
+    this.missingProduct.set(true);
   }
 
   getProduct(sku: string): void {
+    this.loadFailed.set(false);
     screenRequest(this.destroyRef, this.api.getProduct(sku), {
       where: 'product attributes',
       busy: this.showLoader,
-      failed: () => this.loadFailed.set(true),
-      reply: ({ id, custom_attributes: records }) => {
+      reply: ({ id, custom_attributes: records, catalogue }) => {
+        if (!this.product()) {
+          // Opened by address: the record itself is the catalogue entry the list would have handed over.
+          if (!catalogue) {
+            this.missingProduct.set(true);
+            return;
+          }
+          this.product.set(catalogue);
+        }
         if (id !== undefined) this.getProductStatus(sku, id);
         else {
           // Without the id neither stock nor features can be asked for.
@@ -175,6 +202,11 @@ export class ProductViewPage {
         this.specialPriceTo.set(attributes.specialPriceTo);
         this.product.update((product) => (product ? { ...product, meta: records } : product));
         this.checkingSpecialPrice();
+      },
+      failed: (failure) => {
+        // By address an unknown product is no product; otherwise the load may be tried again.
+        if (!this.product() && failure instanceof ApiFailure && failure.status === 404) this.missingProduct.set(true);
+        else this.loadFailed.set(true);
       },
     });
   }
@@ -231,6 +263,30 @@ export class ProductViewPage {
     delete received.meta;
     this.product.set(received);
     this.getProduct(product.sku);
+  }
+
+  ionViewWillEnter(): void {
+    this.coldOpen.set(this.addressSku !== null && this.outlet?.canGoBack() !== true);
+  }
+
+  /** Home, not the categories: it is the app's root, from which every area is one tap away. */
+  protected goHome(): void {
+    void this.nav.navigateRoot('home', { animationDirection: 'back' });
+  }
+
+  protected retryLoad(): void {
+    if (this.addressSku !== null) this.getProduct(this.addressSku);
+  }
+
+  async shareProduct(product: CatalogueProduct): Promise<void> {
+    const url = productAddress(this.settings.siteUrl, product.sku);
+    try {
+      const outcome = await this.shareSheet.share({ title: product.name || product.sku, url });
+      if (outcome === 'copied') this.toast.success('Link copied');
+    } catch (failure) {
+      logDiagnostic('share product', failure);
+      this.toast.error('The link could not be shared. Please try again.');
+    }
   }
 
   protected goToShop(): void {
