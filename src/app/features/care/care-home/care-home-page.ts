@@ -4,6 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppHeader } from '../../../shared/ui/header/app-header';
+import { APP_SETTINGS } from '../../../core/app-settings';
+import { telAddress } from '../tel-address';
 import { type CareTile, cares } from './care-tiles';
 
 /** The entrance to customer care: the care logo and one picture tile per service. */
@@ -18,6 +20,7 @@ export class CareHomePage {
   private readonly nav = inject(NavController);
 
   protected readonly customers: readonly CareTile[] = cares();
+  protected readonly tollFreeAddress = telAddress(inject(APP_SETTINGS).careTollFree);
 
   protected open(tile: CareTile): void {
     void this.nav.navigateForward(tile.url);
