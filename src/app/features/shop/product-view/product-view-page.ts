@@ -40,9 +40,9 @@ import { KeyValueStore } from '../../../platform/key-value-store';
 import { VideoFrame } from '../../../platform/video-frame';
 import { mapAttributes } from './product-attributes';
 import { catalogueProduct } from '../../../shop-api/catalogue';
-import { footerKind, hasSpecialPrice, rupees, wholeRupees } from './price-line';
+import { footerKind, hasSpecialPrice, rupees, wholeRupees } from '../price-line';
 import { startSlideShow } from './slide-show';
-import { specialPriceStands } from './special-price';
+import { specialPriceStands } from '../special-price';
 
 type ViewedProduct = CatalogueProduct & { meta?: unknown[] };
 
