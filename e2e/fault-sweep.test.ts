@@ -1,5 +1,5 @@
 import { test as base, devices, type Page, type Route } from '@playwright/test';
-import { DIAGNOSTIC_PREFIX } from '../src/app/core/diagnostic-log';
+import { DIAGNOSTIC_PREFIX } from '../src/app/foundation/diagnostic-log';
 import { choose as chooseCare, type as typeCare } from './care-forms';
 import { expect, openApp } from './fixtures';
 import { ASHA, fillAddress, screen } from './purchase-steps';

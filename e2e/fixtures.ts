@@ -1,8 +1,8 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { E2E_DB } from './store-files';
-import { DIAGNOSTIC_PREFIX } from '../src/app/core/diagnostic-log';
-import { PersistedKey } from '../src/app/core/persisted-keys';
+import { DIAGNOSTIC_PREFIX } from '../src/app/foundation/diagnostic-log';
+import { PersistedKey } from '../src/app/core/shell/persisted-keys';
 
 export { expect };
 

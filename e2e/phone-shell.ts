@@ -4,7 +4,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { gunzipSync } from 'node:zlib';
-import { DIAGNOSTIC_PREFIX } from '../src/app/core/diagnostic-log';
+import { DIAGNOSTIC_PREFIX } from '../src/app/foundation/diagnostic-log';
 import { environment } from '../src/environments/environment.prod';
 import { PHONE_DB } from './store-files';
 

@@ -2,8 +2,8 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { appConfig } from './app/app.config';
 import { App } from './app/app';
-import { NextScreenHints } from './app/core/next-screen-hints';
-import { nextTask } from './app/core/next-task';
+import { NextScreenHints } from './app/core/shell/next-screen-hints';
+import { nextTask } from './app/core/server/next-task';
 import { isNativeShell } from './app/platform/native-shell';
 
 // Start-up in separate tasks, not one long one: the modules' evaluation, bootstrap, then the

@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonic } from './core/provide-ionic';
+import { provideIonic } from './core/shell/provide-ionic';
 import { routes } from './app.routes';
 
 // Amounts are shown in Indian rupees with lakh grouping.

@@ -1,6 +1,6 @@
 import type { Type } from '@angular/core';
 import { Routes } from '@angular/router';
-import { nextTask } from './core/next-task';
+import { nextTask } from './core/server/next-task';
 
 /**
  * A screen's component, handed to the router a task after its chunks have been evaluated: the

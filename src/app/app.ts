@@ -3,7 +3,7 @@ import { NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { APP_SETTINGS } from './core/app-settings';
+import { APP_SETTINGS } from './foundation/app-settings';
 import { appLinkRoute } from './features/shop/product-view/product-link';
 import { AppLinks } from './platform/app-links';
 import { LaunchSplash } from './platform/launch-splash';

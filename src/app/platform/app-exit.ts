@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { DIAGNOSTIC_PREFIX } from '../core/diagnostic-log';
+import { DIAGNOSTIC_PREFIX } from '../foundation/diagnostic-log';
 
 @Injectable({ providedIn: 'root', useFactory: () => new CapacitorAppExit() })
 export abstract class AppExit {

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { logDiagnostic } from '../core/diagnostic-log';
+import { logDiagnostic } from '../foundation/diagnostic-log';
 import { isNativeShell } from './native-shell';
 
 @Injectable({ providedIn: 'root', useFactory: () => new CapacitorAppLinks() })

@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { Observable, Subject } from 'rxjs';
-import { APP_SETTINGS } from '../core/app-settings';
-import { logDiagnostic } from '../core/diagnostic-log';
-import { ModalOpener } from '../core/modal-opener';
-import { trustedAddress } from '../core/trusted-address';
+import { APP_SETTINGS } from '../foundation/app-settings';
+import { logDiagnostic } from '../foundation/diagnostic-log';
+import { ModalOpener } from './modal-opener';
+import { trustedAddress } from '../foundation/trusted-address';
 import { OverlayBackEntry } from './overlay-back-entry';
 
 @Injectable({ providedIn: 'root', useFactory: () => new CapacitorInAppBrowser() })

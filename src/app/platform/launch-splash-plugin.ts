@@ -1,5 +1,5 @@
 import { SplashScreen } from '@capacitor/splash-screen';
-import { logDiagnostic } from '../core/diagnostic-log';
+import { logDiagnostic } from '../foundation/diagnostic-log';
 
 /** Hides the native launch splash; a refusal leaves a diagnostic line, never a page error. */
 export async function hideLaunchSplash(

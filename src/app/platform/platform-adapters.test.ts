@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { APP_SETTINGS } from '../core/app-settings';
-import { ModalOpener } from '../core/modal-opener';
+import { APP_SETTINGS } from '../foundation/app-settings';
+import { ModalOpener } from './modal-opener';
 import { CapacitorDeviceSystem } from './device-system';
 import { InputFileChooser } from './file-chooser';
 import { CapacitorInAppBrowser } from './in-app-browser';

@@ -6,8 +6,8 @@ import {
   Renderer2,
   inject,
 } from '@angular/core';
-import { logDiagnostic } from '../core/diagnostic-log';
-import { getId } from '../core/video-address';
+import { logDiagnostic } from '../foundation/diagnostic-log';
+import { getId } from '../foundation/video-address';
 import { DeviceSystem } from './device-system';
 import { InAppBrowser } from './in-app-browser';
 

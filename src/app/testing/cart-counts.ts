@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { CartStore } from '../core/cart-store';
+import { CartStore } from '../core/cart/cart-store';
 
 /** Every count the cart store is given, in order: what each header's badge was told. */
 export function recordCartCounts(): number[] {

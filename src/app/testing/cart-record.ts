@@ -1,4 +1,4 @@
-import type { CartRecord } from '../core/cart-store';
+import type { CartRecord } from '../core/cart/cart-store';
 import { decodeGuestCartTotals } from '../shop-api/cart';
 
 /**

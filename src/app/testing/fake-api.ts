@@ -1,5 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
-import { ApiService } from '../core/api-service';
+import { ApiService } from '../core/server/api-service';
 import type { Operation } from '../shop-api/shop-requests';
 import { decoders } from '../shop-api/index';
 

@@ -1,10 +1,10 @@
 import { DestroyRef, type WritableSignal, computed, inject, signal } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 import type { Observable } from 'rxjs';
-import { ApiService } from '../../core/api-service';
+import { ApiService } from '../../core/server/api-service';
 import type { OptionRecord, RegionRecord } from '../../shop-api/index';
-import { loadIndianStates } from '../../core/option-lookups';
-import { screenRequest } from '../../core/screen-request';
+import { loadIndianStates } from '../../core/server/option-lookups';
+import { screenRequest } from '../../core/server/screen-request';
 
 type OptionList = WritableSignal<OptionRecord[]> | WritableSignal<OptionRecord[] | undefined>;
 

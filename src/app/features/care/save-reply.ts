@@ -1,5 +1,5 @@
-import { logDiagnostic } from '../../core/diagnostic-log';
-import type { ToastService } from '../../core/toast-service';
+import { logDiagnostic } from '../../foundation/diagnostic-log';
+import type { ToastService } from '../../core/overlays/toast-service';
 import type { SaveReply } from '../../shop-api/index';
 
 /**

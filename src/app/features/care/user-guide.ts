@@ -1,6 +1,6 @@
-import type { AppSettings } from '../../core/app-settings';
-import { trustedAddress } from '../../core/trusted-address';
-import { videoFrameAddress } from '../../core/video-address';
+import type { AppSettings } from '../../foundation/app-settings';
+import { trustedAddress } from '../../foundation/trusted-address';
+import { videoFrameAddress } from '../../foundation/video-address';
 import type { GuideVideo as GuideVideoEntry, UserGuide } from '../../shop-api/index';
 
 export type { UserGuide };

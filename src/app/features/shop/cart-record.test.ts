@@ -1,4 +1,4 @@
-import type { CartLine, CartRecord } from '../../core/cart-store';
+import type { CartLine, CartRecord } from '../../core/cart/cart-store';
 import { decodeGuestCartTotals, decodeGuestcartItems } from '../../shop-api/cart';
 import { addItemList, cartSummaryRows, pairLines, shownUnitPrice, withPicture } from './cart-record';
 

@@ -1,4 +1,4 @@
-import type { CartLine, CartRecord } from '../../core/cart-store';
+import type { CartLine, CartRecord } from '../../core/cart/cart-store';
 import type { CartItemEntry } from '../../shop-api/index';
 
 /** The choices of a line's quantity select, as texts: the update sends the choice's text. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalOpener } from '../../core/modal-opener';
-import { replyText } from '../../core/native-http-transport';
+import { ModalOpener } from '../../platform/modal-opener';
+import { replyText } from '../../core/server/native-http-transport';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { FakeInAppBrowser, FakeKeyValueStore, provideFakePlatform } from '../../platform/testing/fake-platform';

@@ -1,4 +1,4 @@
-import type { MyOrder } from '../../core/my-orders';
+import type { MyOrder } from '../../core/kept/my-orders';
 import type { OrderReviewRecord } from './purchase-records';
 
 /** What the phone keeps of an order just placed: the number the shop names it by comes later. */

@@ -1,4 +1,4 @@
-import type { CartRecord } from '../../core/cart-store';
+import type { CartRecord } from '../../core/cart/cart-store';
 
 // The records of a purchase, handed from screen to screen through the navigation state.
 

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppHeader } from '../../../shared/ui/header/app-header';
-import { APP_SETTINGS } from '../../../core/app-settings';
+import { APP_SETTINGS } from '../../../foundation/app-settings';
 import { telAddress } from '../tel-address';
 import { type CareTile, cares, keptRecordEntries } from './care-tiles';
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiFailure } from '../../../shop-api/api-failure';
-import { APP_SETTINGS } from '../../../core/app-settings';
-import { ACTION_FAILED, REPLY_UNREADABLE } from '../../../core/failure-text';
-import { ToastService } from '../../../core/toast-service';
+import { APP_SETTINGS } from '../../../foundation/app-settings';
+import { ACTION_FAILED, REPLY_UNREADABLE } from '../../../core/server/failure-text';
+import { ToastService } from '../../../core/overlays/toast-service';
 import { DeviceSystem } from '../../../platform/device-system';
 import { FakeDeviceSystem, provideFakePlatform } from '../../../platform/testing/fake-platform';
 import { createFakeApi } from '../../../testing/fake-api';

@@ -9,12 +9,12 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import type { Observable } from 'rxjs';
-import { ApiService } from '../../../core/api-service';
+import { ApiService } from '../../../core/server/api-service';
 import type { OptionRecord } from '../../../shop-api/index';
-import { APP_SETTINGS } from '../../../core/app-settings';
-import { FormattedTextPipe } from '../../../core/formatted-text';
-import { screenRequest } from '../../../core/screen-request';
-import { REPLY_UNREADABLE, failureText, isUnreadable } from '../../../core/failure-text';
+import { APP_SETTINGS } from '../../../foundation/app-settings';
+import { FormattedTextPipe } from '../../../shared/ui/formatted-text';
+import { screenRequest } from '../../../core/server/screen-request';
+import { REPLY_UNREADABLE, failureText, isUnreadable } from '../../../core/server/failure-text';
 import { FormState } from '../../../shared/forms/form-state';
 import { CARE_FORM_IMPORTS } from '../care-form-imports';
 import { CareLookups } from '../care-lookups';

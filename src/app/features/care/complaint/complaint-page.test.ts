@@ -1,8 +1,8 @@
 import { ApiFailure } from '../../../shop-api/api-failure';
-import { ACTION_FAILED } from '../../../core/failure-text';
+import { ACTION_FAILED } from '../../../core/server/failure-text';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastService } from '../../../core/toast-service';
+import { ToastService } from '../../../core/overlays/toast-service';
 import { FileChooser } from '../../../platform/file-chooser';
 import { FakeFileChooser, provideFakePlatform } from '../../../platform/testing/fake-platform';
 import { Clipboard } from '../../../platform/clipboard';

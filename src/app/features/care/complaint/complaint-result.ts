@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { logDiagnostic } from '../../../core/diagnostic-log';
+import { logDiagnostic } from '../../../foundation/diagnostic-log';
 import { Clipboard } from '../../../platform/clipboard';
 
 /** What the copy has done so far, said beside the number. */

@@ -1,4 +1,4 @@
-import type { MyComplaint } from '../../../core/my-complaints';
+import type { MyComplaint } from '../../../core/kept/my-complaints';
 import { type ComplaintValues, numberText } from '../../../shop-api/complaint-body';
 import type { OptionRecord } from '../../../shop-api/index';
 

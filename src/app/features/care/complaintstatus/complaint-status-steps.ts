@@ -1,4 +1,4 @@
-import { indiaDateTime } from '../../../core/india-time';
+import { indiaDateTime } from '../../../core/shell/india-time';
 import type { CodeRequestReply, CodeVerifyReply, ComplaintEntry } from '../../../shop-api/index';
 
 export type { ComplaintEntry };

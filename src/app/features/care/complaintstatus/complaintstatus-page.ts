@@ -8,12 +8,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { FormSubmit } from '../../../shared/ui/form-submit/form-submit';
 import { FormState } from '../../../shared/forms/form-state';
-import { ApiService } from '../../../core/api-service';
-import { failureText } from '../../../core/failure-text';
-import { readNavigationState } from '../../../core/navigation-state';
-import { screenRequest } from '../../../core/screen-request';
+import { ApiService } from '../../../core/server/api-service';
+import { failureText } from '../../../core/server/failure-text';
+import { readNavigationState } from '../../../core/shell/navigation-state';
+import { screenRequest } from '../../../core/server/screen-request';
 import { AppHeader } from '../../../shared/ui/header/app-header';
-import { ToastService } from '../../../core/toast-service';
+import { ToastService } from '../../../core/overlays/toast-service';
 import {
   type ComplaintEntry,
   NO_COMPLAINTS,

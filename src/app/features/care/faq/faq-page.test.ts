@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiFailure } from '../../../shop-api/api-failure';
-import { ACTION_FAILED, REPLY_UNREADABLE } from '../../../core/failure-text';
-import { ToastService } from '../../../core/toast-service';
+import { ACTION_FAILED, REPLY_UNREADABLE } from '../../../core/server/failure-text';
+import { ToastService } from '../../../core/overlays/toast-service';
 import { provideFakePlatform } from '../../../platform/testing/fake-platform';
 import { createFakeApi } from '../../../testing/fake-api';
 import { FakeNavController, provideFakeNav } from '../../../testing/fake-nav';

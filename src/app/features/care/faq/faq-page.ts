@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ApiService } from '../../../core/api-service';
+import { ApiService } from '../../../core/server/api-service';
 import type { OptionRecord } from '../../../shop-api/index';
-import { screenRequest } from '../../../core/screen-request';
-import { REPLY_UNREADABLE, failureText, isUnreadable } from '../../../core/failure-text';
+import { screenRequest } from '../../../core/server/screen-request';
+import { REPLY_UNREADABLE, failureText, isUnreadable } from '../../../core/server/failure-text';
 import { FormState } from '../../../shared/forms/form-state';
 import { CARE_FORM_IMPORTS } from '../care-form-imports';
 import { CareLookups } from '../care-lookups';

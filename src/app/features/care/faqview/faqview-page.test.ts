@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { APP_SETTINGS } from '../../../core/app-settings';
+import { APP_SETTINGS } from '../../../foundation/app-settings';
 import { InAppBrowser } from '../../../platform/in-app-browser';
 import { FakeInAppBrowser, provideFakePlatform } from '../../../platform/testing/fake-platform';
 import { createFakeApi } from '../../../testing/fake-api';

@@ -11,11 +11,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { documentTextOutline } from 'ionicons/icons';
-import { APP_SETTINGS } from '../../../core/app-settings';
-import { DataService } from '../../../core/data-service';
-import { logDiagnostic } from '../../../core/diagnostic-log';
+import { APP_SETTINGS } from '../../../foundation/app-settings';
+import { MediaAddresses } from '../../../core/server/media-addresses';
+import { logDiagnostic } from '../../../foundation/diagnostic-log';
 import { AppHeader } from '../../../shared/ui/header/app-header';
-import { readNavigationState } from '../../../core/navigation-state';
+import { readNavigationState } from '../../../core/shell/navigation-state';
 import { InAppBrowser } from '../../../platform/in-app-browser';
 import { type GuideVideo, type GuideView, type UserGuide, getIframeUrl, guideView } from '../user-guide';
 import { VideoFrame } from '../../../platform/video-frame';
@@ -35,7 +35,7 @@ interface FramedVideo extends GuideVideo {
 })
 export class FaqviewPage {
   private readonly router = inject(Router);
-  private readonly data = inject(DataService);
+  private readonly data = inject(MediaAddresses);
   private readonly settings = inject(APP_SETTINGS);
   private readonly browser = inject(InAppBrowser);
   private readonly sanitizer = inject(DomSanitizer);

@@ -3,8 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
-import { indiaDateTime } from '../../../core/india-time';
-import { type MyComplaint, MyComplaints, maskedMobile } from '../../../core/my-complaints';
+import { indiaDateTime } from '../../../core/shell/india-time';
+import { type MyComplaint, MyComplaints, maskedMobile } from '../../../core/kept/my-complaints';
 import { AppBackButton } from '../../../shared/ui/back-button/back-button';
 import { AppHeader } from '../../../shared/ui/header/app-header';
 

@@ -1,5 +1,5 @@
 import { formatQty } from '../tracking';
-import type { MyOrder } from '../../../core/my-orders';
+import type { MyOrder } from '../../../core/kept/my-orders';
 
 /** The number the customer knows the order by: the shop's increment id once named, else the placement's. */
 export function orderTitle(order: MyOrder): string {

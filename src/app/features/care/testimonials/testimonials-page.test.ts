@@ -1,6 +1,6 @@
 import { ApiFailure } from '../../../shop-api/api-failure';
 import { TestBed } from '@angular/core/testing';
-import { ToastService } from '../../../core/toast-service';
+import { ToastService } from '../../../core/overlays/toast-service';
 import { CameraPort } from '../../../platform/camera';
 import { FakeCamera, provideFakePlatform } from '../../../platform/testing/fake-platform';
 import { createFakeApi } from '../../../testing/fake-api';

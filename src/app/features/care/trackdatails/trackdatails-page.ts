@@ -5,10 +5,10 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { logDiagnostic } from '../../../core/diagnostic-log';
+import { logDiagnostic } from '../../../foundation/diagnostic-log';
 import { AppHeader } from '../../../shared/ui/header/app-header';
-import { indiaDateTime } from '../../../core/india-time';
-import { readNavigationState } from '../../../core/navigation-state';
+import { indiaDateTime } from '../../../core/shell/india-time';
+import { readNavigationState } from '../../../core/shell/navigation-state';
 import { formatQty, location } from '../tracking';
 import type { TrackedOrder } from '../../../shop-api/index';
 

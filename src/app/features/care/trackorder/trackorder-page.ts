@@ -7,12 +7,12 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FormSubmit } from '../../../shared/ui/form-submit/form-submit';
 import { FormState } from '../../../shared/forms/form-state';
-import { ApiService } from '../../../core/api-service';
-import { logDiagnostic } from '../../../core/diagnostic-log';
-import { failureText } from '../../../core/failure-text';
-import { screenRequest } from '../../../core/screen-request';
+import { ApiService } from '../../../core/server/api-service';
+import { logDiagnostic } from '../../../foundation/diagnostic-log';
+import { failureText } from '../../../core/server/failure-text';
+import { screenRequest } from '../../../core/server/screen-request';
 import { AppHeader } from '../../../shared/ui/header/app-header';
-import { ToastService } from '../../../core/toast-service';
+import { ToastService } from '../../../core/overlays/toast-service';
 
 import { NO_TRACKING_MESSAGE } from '../tracking';
 

@@ -2,18 +2,18 @@ import { registerLocaleData } from '@angular/common';
 import localeEnIn from '@angular/common/locales/en-IN';
 import { TestBed } from '@angular/core/testing';
 import { drawDeferredParts } from '../../../testing/deferred-parts';
-import { ACTION_FAILED } from '../../../core/failure-text';
-import { AlertOpener } from '../../../core/alert-opener';
+import { ACTION_FAILED } from '../../../core/server/failure-text';
+import { AlertOpener } from '../../../core/overlays/alert-opener';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiFailure } from '../../../shop-api/api-failure';
 import { recordCartCounts } from '../../../testing/cart-counts';
-import { ToastService } from '../../../core/toast-service';
+import { ToastService } from '../../../core/overlays/toast-service';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { FakeKeyValueStore, provideFakePlatform } from '../../../platform/testing/fake-platform';
 import { createFakeApi } from '../../../testing/fake-api';
 import { FakeNavController, provideFakeNav } from '../../../testing/fake-nav';
 import { CartPage } from './cart-page';
-import { type CartRecord, CartStore } from '../../../core/cart-store';
+import { type CartRecord, CartStore } from '../../../core/cart/cart-store';
 
 registerLocaleData(localeEnIn, 'en-IN');
 

@@ -7,23 +7,23 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { AccessibleSelectPopover } from '../../../core/accessible-select-popover';
+import { AccessibleSelectPopover } from '../../../shared/ui/accessible-select-popover';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiFailure } from '../../../shop-api/api-failure';
 import type { AlertController } from '@ionic/angular/alert-controller';
-import { AlertOpener } from '../../../core/alert-opener';
-import { logDiagnostic } from '../../../core/diagnostic-log';
-import { ACTION_FAILED } from '../../../core/failure-text';
-import { ApiService } from '../../../core/api-service';
-import { screenRequest } from '../../../core/screen-request';
+import { AlertOpener } from '../../../core/overlays/alert-opener';
+import { logDiagnostic } from '../../../foundation/diagnostic-log';
+import { ACTION_FAILED } from '../../../core/server/failure-text';
+import { ApiService } from '../../../core/server/api-service';
+import { screenRequest } from '../../../core/server/screen-request';
 import { AppHeader } from '../../../shared/ui/header/app-header';
 import { AppLoader } from '../../../shared/ui/loader/app-loader';
 import { LoadFailure } from '../../../shared/ui/load-failure/load-failure';
 import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button';
-import { ToastService } from '../../../core/toast-service';
+import { ToastService } from '../../../core/overlays/toast-service';
 import type { CartItemEntry } from '../../../shop-api/index';
-import { type CartLine, CartStore } from '../../../core/cart-store';
+import { type CartLine, CartStore } from '../../../core/cart/cart-store';
 import {
   type PictureLookup,
   QUANTITY_CHOICES,

@@ -16,17 +16,17 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { AccessibleSelectPopover } from '../../../core/accessible-select-popover';
+import { AccessibleSelectPopover } from '../../../shared/ui/accessible-select-popover';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ApiService } from '../../../core/api-service';
+import { ApiService } from '../../../core/server/api-service';
 import type { RegionRecord } from '../../../shop-api/index';
 import { AppHeader } from '../../../shared/ui/header/app-header';
-import { loadIndianStates } from '../../../core/option-lookups';
+import { loadIndianStates } from '../../../core/server/option-lookups';
 import { AppLoader } from '../../../shared/ui/loader/app-loader';
-import { readNavigationState } from '../../../core/navigation-state';
+import { readNavigationState } from '../../../core/shell/navigation-state';
 import type { AddressRecord } from '../purchase-records';
-import type { CartRecord } from '../../../core/cart-store';
+import type { CartRecord } from '../../../core/cart/cart-store';
 import { FormState } from '../../../shared/forms/form-state';
 import {
   type AddressField,

@@ -7,11 +7,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
-import { CartStore } from '../../../core/cart-store';
-import { logDiagnostic } from '../../../core/diagnostic-log';
-import { PersistedKey } from '../../../core/persisted-keys';
+import { CartStore } from '../../../core/cart/cart-store';
+import { logDiagnostic } from '../../../foundation/diagnostic-log';
+import { PersistedKey } from '../../../core/shell/persisted-keys';
 import { KeyValueStore } from '../../../platform/key-value-store';
-import type { RefillOutcome } from '../../../core/guest-cart';
+import type { RefillOutcome } from '../../../core/cart/guest-cart';
 import { CHECK_AGAIN, GO_TO_CART, MY_ORDERS, PAY_AGAIN } from '../result-roles';
 
 addIcons({

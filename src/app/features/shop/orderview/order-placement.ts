@@ -1,9 +1,9 @@
 import type { AddressRecord, OrderReviewRecord } from '../purchase-records';
-import type { CartRecord } from '../../../core/cart-store';
+import type { CartRecord } from '../../../core/cart/cart-store';
 import { type SummaryRow, isShownAmount } from '../cart-record';
 import type { PaymentStatus } from '../../../shop-api/index';
 import { ApiFailure } from '../../../shop-api/api-failure';
-import { refusalMessage } from '../../../core/failure-text';
+import { refusalMessage } from '../../../core/server/failure-text';
 
 export const AGREEMENT_NOTICE = 'Please read and agree to the Privacy Policy by checking the box.';
 

@@ -8,18 +8,18 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
-import { FormattedTextPipe } from '../../../core/formatted-text';
+import { FormattedTextPipe } from '../../../shared/ui/formatted-text';
 import { AppHeader } from '../../../shared/ui/header/app-header';
 import { AppLoader } from '../../../shared/ui/loader/app-loader';
 import { LoadFailure } from '../../../shared/ui/load-failure/load-failure';
-import { readNavigationState } from '../../../core/navigation-state';
+import { readNavigationState } from '../../../core/shell/navigation-state';
 import type { OrderReviewRecord } from '../purchase-records';
 import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button';
-import { ToastService } from '../../../core/toast-service';
+import { ToastService } from '../../../core/overlays/toast-service';
 import { AGREEMENT_NOTICE, addressLines, isOrderReviewRecord, reviewSummaryRows } from './order-placement';
 import { PurchaseOutcome } from '../purchase-outcome';
-import { CartStore } from '../../../core/cart-store';
-import { logDiagnostic } from '../../../core/diagnostic-log';
+import { CartStore } from '../../../core/cart/cart-store';
+import { logDiagnostic } from '../../../foundation/diagnostic-log';
 import { ActionFailure } from '../../../shared/ui/action-failure/action-failure';
 
 @Component({

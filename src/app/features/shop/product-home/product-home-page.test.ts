@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastService } from '../../../core/toast-service';
+import { ToastService } from '../../../core/overlays/toast-service';
 import { provideFakePlatform } from '../../../platform/testing/fake-platform';
 import { createFakeApi } from '../../../testing/fake-api';
 import { FakeNavController, provideFakeNav } from '../../../testing/fake-nav';

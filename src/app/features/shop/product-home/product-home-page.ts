@@ -6,13 +6,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ApiService } from '../../../core/api-service';
-import { logDiagnostic } from '../../../core/diagnostic-log';
-import { screenRequest } from '../../../core/screen-request';
+import { ApiService } from '../../../core/server/api-service';
+import { logDiagnostic } from '../../../foundation/diagnostic-log';
+import { screenRequest } from '../../../core/server/screen-request';
 import { AppHeader } from '../../../shared/ui/header/app-header';
 import { AppLoader } from '../../../shared/ui/loader/app-loader';
-import { ToastService } from '../../../core/toast-service';
-import { DataService } from '../../../core/data-service';
+import { ToastService } from '../../../core/overlays/toast-service';
+import { MediaAddresses } from '../../../core/server/media-addresses';
 import { LoadFailure } from '../../../shared/ui/load-failure/load-failure';
 import type { CatalogueProduct } from '../../../shop-api/index';
 import { MAX_SEARCH_LENGTH } from '../../../shop-api/search-query';
@@ -51,7 +51,7 @@ export class ProductHomePage {
 
   protected readonly products = signal<readonly CategoryTile[]>([]);
   protected readonly showLoader = signal(false);
-  protected readonly productImageUrl = inject(DataService).productImageUrl;
+  protected readonly productImageUrl = inject(MediaAddresses).productImageUrl;
   protected readonly tilePictures = tilePictures;
   protected readonly maxSearchLength = MAX_SEARCH_LENGTH;
   protected readonly search = new ProductSearch((text, page) => this.api.searchProducts(text, page));

@@ -6,14 +6,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ApiService } from '../../../core/api-service';
+import { ApiService } from '../../../core/server/api-service';
 import type { CatalogueProduct } from '../../../shop-api/index';
-import { DataService } from '../../../core/data-service';
-import { screenRequest } from '../../../core/screen-request';
+import { MediaAddresses } from '../../../core/server/media-addresses';
+import { screenRequest } from '../../../core/server/screen-request';
 import { AppHeader } from '../../../shared/ui/header/app-header';
 import { AppLoader } from '../../../shared/ui/loader/app-loader';
 import { LoadFailure } from '../../../shared/ui/load-failure/load-failure';
-import { readNavigationState } from '../../../core/navigation-state';
+import { readNavigationState } from '../../../core/shell/navigation-state';
 import { tilePictures } from '../catalogue-reply';
 import { type SubCategory, subCategoriesOf } from '../../../shop-api/sub-categories';
 
@@ -29,7 +29,7 @@ export class ProductListPage {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
-  protected readonly productImageUrl = inject(DataService).productImageUrl;
+  protected readonly productImageUrl = inject(MediaAddresses).productImageUrl;
 
   protected readonly categoryId = signal<number | undefined>(undefined);
   protected readonly categoryList = signal<readonly SubCategory[]>([]);

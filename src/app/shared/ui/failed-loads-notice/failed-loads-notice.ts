@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { CHOICES_FAILED, CHOICES_FAILED_HEADING } from '../../../core/failure-text';
+import { CHOICES_FAILED, CHOICES_FAILED_HEADING } from '../../../core/server/failure-text';
 import { LoadFailure } from '../load-failure/load-failure';
 
 /** The loads of a screen: whether any failed, and the way to run those again. */

@@ -5,7 +5,7 @@ import { KeyValueStore } from '../../../platform/key-value-store';
 import { FakeKeyValueStore, provideFakePlatform } from '../../../platform/testing/fake-platform';
 import { createFakeApi } from '../../../testing/fake-api';
 import { FakeNavController, provideFakeNav } from '../../../testing/fake-nav';
-import { CartStore } from '../../../core/cart-store';
+import { CartStore } from '../../../core/cart/cart-store';
 import { AppHeader } from './app-header';
 
 @Component({

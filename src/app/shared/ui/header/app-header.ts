@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { CartStore } from '../../../core/cart-store';
+import { CartStore } from '../../../core/cart/cart-store';
 
 /** The page header of every screen but home: start slot, title, and the cart button with its badge. */
 @Component({

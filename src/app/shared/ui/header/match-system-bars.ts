@@ -1,5 +1,5 @@
 import type { Injector } from '@angular/core';
-import { logDiagnostic } from '../../../core/diagnostic-log';
+import { logDiagnostic } from '../../../foundation/diagnostic-log';
 import { barContentOn, parseComputedColour, type Rgb } from '../../../platform/bar-content';
 import { SystemBarsPort } from '../../../platform/system-bars';
 

@@ -14,7 +14,7 @@ import {
 import { type AbstractControl, type ControlValueAccessor, NG_VALUE_ACCESSOR, NgControl } from '@angular/forms';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { AccessibleSelectPopover } from '../../../core/accessible-select-popover';
+import { AccessibleSelectPopover } from '../accessible-select-popover';
 import { FormState } from '../../forms/form-state';
 
 /** One entry of a select: `value` is what the form keeps, `name` what the list shows. */

@@ -1,6 +1,6 @@
 import type { DestroyRef, WritableSignal } from '@angular/core';
 import type { Observable } from 'rxjs';
-import type { CountryRecord, RegionRecord } from '../shop-api/index';
+import type { CountryRecord, RegionRecord } from '../../shop-api/index';
 import { screenRequest } from './screen-request';
 
 /** Fills a select with the Indian states of the country lookup. */

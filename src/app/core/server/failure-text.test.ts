@@ -1,4 +1,4 @@
-import { ApiFailure } from '../shop-api/api-failure';
+import { ApiFailure } from '../../shop-api/api-failure';
 import { ACTION_FAILED, failureText } from './failure-text';
 
 describe('failure text', () => {

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from './api-service';
+import { ApiService } from '../server/api-service';
 import { CartStore } from './cart-store';
-import { logDiagnostic } from './diagnostic-log';
+import { logDiagnostic } from '../../foundation/diagnostic-log';
 
 /** The cart item body, keys in the order the store expects them. */
 export function cartItemBody(cartId: string, sku: string, qty = 1) {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { provideFakePlatform, FakeKeyValueStore } from '../platform/testing/fake-platform';
-import { KeyValueStore } from '../platform/key-value-store';
-import { ApiFailure } from '../shop-api/api-failure';
-import { createFakeApi } from '../testing/fake-api';
+import { provideFakePlatform, FakeKeyValueStore } from '../../platform/testing/fake-platform';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { ApiFailure } from '../../shop-api/api-failure';
+import { createFakeApi } from '../../testing/fake-api';
 import { GuestCart } from './guest-cart';
 
 const LOST = new ApiFailure(404, { message: 'No such entity with %fieldName = %fieldValue', parameters: { fieldName: 'cartId' } }, '404');

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { informationCircle, warning } from 'ionicons/icons';
-import { logDiagnostic } from './diagnostic-log';
+import { logDiagnostic } from '../../foundation/diagnostic-log';
 
 addIcons({ 'information-circle': informationCircle, warning });
 

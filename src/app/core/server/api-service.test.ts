@@ -1,12 +1,12 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
-import { ApiFailure } from '../shop-api/api-failure';
+import { ApiFailure } from '../../shop-api/api-failure';
 import { ApiService } from './api-service';
-import { APP_SETTINGS } from './app-settings';
-import { DataService } from './data-service';
-import { logDiagnostic, maskPortalQueries, maskQuery } from './diagnostic-log';
-import { type RequestBody, requestBody } from '../shop-api/request-body';
+import { APP_SETTINGS } from '../../foundation/app-settings';
+import { MediaAddresses } from './media-addresses';
+import { logDiagnostic, maskPortalQueries, maskQuery } from '../../foundation/diagnostic-log';
+import { type RequestBody, requestBody } from '../../shop-api/request-body';
 import { HttpTransport, type RawReply } from './http-transport';
 
 interface Sent {
@@ -282,7 +282,7 @@ describe('ApiService', () => {
   });
 
   it('derives the media roots from the shop address', () => {
-    const data = TestBed.inject(DataService);
+    const data = TestBed.inject(MediaAddresses);
     expect(data.imageUrl).toBe(`${SITE}/pub/media/`);
     expect(data.productImageUrl).toBe(`${SITE}/pub/media/catalog/product`);
   });

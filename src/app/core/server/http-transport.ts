@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
-import { isNativeShell } from '../platform/native-shell';
-import { takeEarlyReply } from './early-home';
+import { isNativeShell } from '../../platform/native-shell';
+import { takeEarlyReply } from './early-replies';
 import { nextTask } from './next-task';
-import { type RequestBody, requestBody } from '../shop-api/request-body';
+import { type RequestBody, requestBody } from '../../shop-api/request-body';
 
 export interface RawReply {
   status: number;

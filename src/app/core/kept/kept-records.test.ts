@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { KeyValueStore } from '../platform/key-value-store';
-import { FakeKeyValueStore, provideFakePlatform } from '../platform/testing/fake-platform';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { FakeKeyValueStore, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { KEPT_RECORDS_LIMIT, parseKeptRecords, withNewest } from './kept-records';
 import { type MyOrder, MyOrders, isMyOrder } from './my-orders';
 import { maskedMobile } from './my-complaints';

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ApiFailure } from '../shop-api/api-failure';
-import { APP_SETTINGS } from './app-settings';
-import { maskQuery } from './diagnostic-log';
+import { ApiFailure } from '../../shop-api/api-failure';
+import { APP_SETTINGS } from '../../foundation/app-settings';
+import { maskQuery } from '../../foundation/diagnostic-log';
 import { HttpTransport } from './http-transport';
-import { type Operation, type ShopRequest, type ShopRequests, shopRequests } from '../shop-api/shop-requests';
-import { decodeReply } from '../shop-api/first-decoding';
-import { type Reply, decoders } from '../shop-api/index';
+import { type Operation, type ShopRequest, type ShopRequests, shopRequests } from '../../shop-api/shop-requests';
+import { decodeReply } from '../../shop-api/first-decoding';
+import { type Reply, decoders } from '../../shop-api/index';
 
 /** Every operation of the request table, taking its arguments and delivering its decoded reply. */
 export type ApiOperations = {

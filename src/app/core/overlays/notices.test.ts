@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { NetworkStatus } from '../platform/network-status';
-import { FakeNetworkStatus, provideFakePlatform } from '../platform/testing/fake-platform';
-import { NetworkService } from './network-service';
+import { NetworkStatus } from '../../platform/network-status';
+import { FakeNetworkStatus, provideFakePlatform } from '../../platform/testing/fake-platform';
+import { NetworkService } from '../shell/network-service';
 import { ToastService } from './toast-service';
 
 function fakeOverlay() {

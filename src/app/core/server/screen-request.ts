@@ -1,7 +1,7 @@
 import type { DestroyRef, WritableSignal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Observable } from 'rxjs';
-import { logDiagnostic } from './diagnostic-log';
+import { logDiagnostic } from '../../foundation/diagnostic-log';
 
 export interface ScreenRequestHandlers<T> {
   /** Names the request in the diagnostic log. */

@@ -1,12 +1,12 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { KeyValueStore } from '../platform/key-value-store';
-import { ApiFailure } from '../shop-api/api-failure';
-import type { CartTotals, CartTotalsLine } from '../shop-api/index';
-import { ApiService } from './api-service';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { ApiFailure } from '../../shop-api/api-failure';
+import type { CartTotals, CartTotalsLine } from '../../shop-api/index';
+import { ApiService } from '../server/api-service';
 import { cartCountFromTotals } from './cart-count';
-import { logDiagnostic } from './diagnostic-log';
-import { PersistedKey } from './persisted-keys';
+import { logDiagnostic } from '../../foundation/diagnostic-log';
+import { PersistedKey } from '../shell/persisted-keys';
 
 /** A totals line with what the cart screen adds: the item-list entry's sku and the picture lookup's address. */
 export interface CartLine extends CartTotalsLine {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NetworkStatus } from '../platform/network-status';
-import { logDiagnostic } from './diagnostic-log';
+import { NetworkStatus } from '../../platform/network-status';
+import { logDiagnostic } from '../../foundation/diagnostic-log';
 
 /** The home screen's connectivity check. It looks only when asked; it does not watch the network. */
 @Injectable({ providedIn: 'root' })

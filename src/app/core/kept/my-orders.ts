@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { KeptList } from './kept-list';
 import { withNewest } from './kept-records';
-import { PersistedKey } from './persisted-keys';
-import { KeyValueStore } from '../platform/key-value-store';
+import { PersistedKey } from '../shell/persisted-keys';
+import { KeyValueStore } from '../../platform/key-value-store';
 
 export interface MyOrderLine {
   name: string;

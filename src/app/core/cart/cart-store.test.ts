@@ -1,12 +1,12 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { KeyValueStore } from '../platform/key-value-store';
-import { FakeKeyValueStore, provideFakePlatform } from '../platform/testing/fake-platform';
-import { ApiFailure } from '../shop-api/api-failure';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { FakeKeyValueStore, provideFakePlatform } from '../../platform/testing/fake-platform';
+import { ApiFailure } from '../../shop-api/api-failure';
 import { CartStore } from './cart-store';
-import { createFakeApi } from '../testing/fake-api';
-import { recordCartCounts } from '../testing/cart-counts';
-import { decodeGuestCartTotals } from '../shop-api/cart';
+import { createFakeApi } from '../../testing/fake-api';
+import { recordCartCounts } from '../../testing/cart-counts';
+import { decodeGuestCartTotals } from '../../shop-api/cart';
 import { cartCountFromTotals } from './cart-count';
 
 /** A phone store whose reads answer only when let go, with the value they found when asked. */

@@ -1,6 +1,6 @@
-import { logDiagnostic } from './diagnostic-log';
+import { logDiagnostic } from '../../foundation/diagnostic-log';
 import { parseKeptRecords } from './kept-records';
-import type { KeyValueStore } from '../platform/key-value-store';
+import type { KeyValueStore } from '../../platform/key-value-store';
 
 /**
  * One list of records kept as JSON under one key. Changes run one after another, each reading what

@@ -1,4 +1,4 @@
-import { ApiFailure } from '../shop-api/api-failure';
+import { ApiFailure } from '../../shop-api/api-failure';
 import { isLostCart } from './cart-store';
 
 describe('a lost cart', () => {

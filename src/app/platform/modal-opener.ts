@@ -1,5 +1,5 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
-import { lazyController } from './lazy-controller';
+import { lazyController } from '../foundation/lazy-controller';
 
 /** The modal controller, loaded on the first modal rather than at start-up. */
 @Injectable({ providedIn: 'root' })

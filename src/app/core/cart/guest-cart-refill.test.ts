@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ApiFailure } from '../shop-api/api-failure';
-import { KeyValueStore } from '../platform/key-value-store';
-import { FakeKeyValueStore, provideFakePlatform } from '../platform/testing/fake-platform';
-import { createFakeApi } from '../testing/fake-api';
-import { recordCartCounts } from '../testing/cart-counts';
+import { ApiFailure } from '../../shop-api/api-failure';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { FakeKeyValueStore, provideFakePlatform } from '../../platform/testing/fake-platform';
+import { createFakeApi } from '../../testing/fake-api';
+import { recordCartCounts } from '../../testing/cart-counts';
 import { GuestCart } from './guest-cart';
 
 const LINES = [

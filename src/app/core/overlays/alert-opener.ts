@@ -1,5 +1,5 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
-import { lazyController } from './lazy-controller';
+import { lazyController } from '../../foundation/lazy-controller';
 
 /** The alert controller, loaded on the first alert rather than with the screen that may show one. */
 @Injectable({ providedIn: 'root' })

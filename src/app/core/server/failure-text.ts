@@ -1,4 +1,4 @@
-import { ApiFailure } from '../shop-api/api-failure';
+import { ApiFailure } from '../../shop-api/api-failure';
 
 /** What a customer reads when an action's request fails without the server's own words. */
 export const ACTION_FAILED = 'We could not reach our service just now. Please check your connection and try again.';

@@ -1,7 +1,7 @@
-import { decodeReply } from '../shop-api/first-decoding';
+import { decodeReply } from '../../shop-api/first-decoding';
 import { nativeRequest, replyText } from './native-http-transport';
-import { decoders } from '../shop-api';
-import { ApiFailure } from '../shop-api/api-failure';
+import { decoders } from '../../shop-api';
+import { ApiFailure } from '../../shop-api/api-failure';
 
 const JSON_TYPE = { 'content-type': 'application/json; charset=utf-8' };
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { Observable, filter, switchMap } from 'rxjs';
-import { hintEarlyScreen } from './early-home';
+import { hintEarlyScreen } from '../server/early-replies';
 
 /** The screens a customer opens next from each screen, by route. */
 export const NEXT_SCREENS: Readonly<Record<string, readonly string[]>> = {

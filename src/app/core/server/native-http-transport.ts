@@ -1,6 +1,6 @@
 import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import type { RawReply } from './http-transport';
-import { type RequestBody, requestBody } from '../shop-api/request-body';
+import { type RequestBody, requestBody } from '../../shop-api/request-body';
 
 /**
  * Capacitor's native HTTP, which no CORS rule applies to. Its plugin is called directly, not through
