@@ -23,7 +23,11 @@ function requestText(request: Request): string | undefined {
   if (!/^\/(rest|servicecenter)\//.test(url.pathname)) return undefined;
   let path = decodeURIComponent(request.url().slice(url.origin.length));
   if (url.pathname === '/rest/V1/products') {
-    path = `/rest/V1/products?category=${url.searchParams.get('searchCriteria[filterGroups][0][filters][0][value]')}`;
+    const value = url.searchParams.get('searchCriteria[filterGroups][0][filters][0][value]');
+    path =
+      url.searchParams.get('searchCriteria[filterGroups][0][filters][0][field]') === 'name'
+        ? `/rest/V1/products?name=${value}&page=${url.searchParams.get('searchCriteria[currentPage]')}`
+        : `/rest/V1/products?category=${value}`;
   }
   path = path
     .replace(/[0-9a-f]{32}/g, '{cart}')
@@ -219,6 +223,49 @@ const CARE_TILES: Array<[tile: string, element: string, sends: string[]]> = [
   ['Track Your Order', 'app-trackorder', []],
   ['Complaint Status', 'app-complaintstatus', []],
 ];
+
+test('search: one request per settled text, one per page scrolled to; a result and back ask only the details', async ({ page }) => {
+  const field = (p: Page) => top(p, 'app-product-home').getByLabel('Search products');
+  const results = (p: Page) => top(p, 'app-product-home').locator('.result-tile');
+  await walk(page, [
+    { name: 'categories', act: (p) => openApp(p, '/product-home'), sends: [] },
+    {
+      name: 'typing a word letter by letter',
+      act: async (p) => {
+        await field(p).pressSequentially('tilting', { delay: 40 });
+        await expect(results(p)).toHaveCount(1);
+      },
+      sends: ['GET /rest/V1/products?name=%tilting%&page=1'],
+    },
+    {
+      name: 'a word of two pages, scrolled to its end',
+      act: async (p) => {
+        await field(p).fill('e');
+        await expect(results(p)).toHaveCount(20);
+        await top(p, 'app-product-home').locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+        await expect(results(p)).toHaveCount(36);
+        await top(p, 'app-product-home').locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+      },
+      sends: ['GET /rest/V1/products?name=%e%&page=1', 'GET /rest/V1/products?name=%e%&page=2'],
+    },
+    {
+      name: 'a result',
+      act: async (p) => {
+        await results(p).first().click();
+        await expect(top(p, 'app-product-view').locator('.product-name')).toBeVisible();
+      },
+      sends: DETAILS,
+    },
+    {
+      name: 'back to the results',
+      act: async (p) => {
+        await back(p, 'app-product-view');
+        await expect(results(p)).toHaveCount(36);
+      },
+      sends: [],
+    },
+  ]);
+});
 
 test('care: each tile loads its lookups once; models follow a product type, once per choice', async ({ page }) => {
   test.setTimeout(60_000);

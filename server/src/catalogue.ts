@@ -142,10 +142,11 @@ function comparison(column: string, { condition_type, value }: Filter, params: u
       return `${column} IN (${list()})`;
     case 'nin':
       return `(${column} IS NULL OR ${column} NOT IN (${list()}))`;
+    // A backslash escapes % _ and itself, as in the maker's store.
     case 'like':
-      return one(`${column} LIKE ?`);
+      return one(`${column} LIKE ? ESCAPE '\\'`);
     case 'nlike':
-      return one(`${column} NOT LIKE ?`);
+      return one(`${column} NOT LIKE ? ESCAPE '\\'`);
     case 'gt':
       return one(`${column} > ?`);
     case 'lt':

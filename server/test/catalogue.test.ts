@@ -109,6 +109,17 @@ describe('product search', () => {
     expect([...found].sort()).toEqual([...expected].sort());
   });
 
+  it.each([
+    ['a plain like pattern', '%ultra%', ['WG-ULTRA-2L']],
+    ['an escaped % is a literal percent sign', '%\\%%', []],
+    ['an escaped _ is a literal underscore, not any character', 'WG\\_ULTRA%', []],
+    ['an escaped backslash is a literal backslash', 'WG\\\\%', []],
+    ['an escaped hyphen is the hyphen itself', 'WG\\-ULTRA%', ['WG-ULTRA-2L']],
+  ] as const)('like: %s', async (_label, pattern, expected) => {
+    const { skus: found } = await skus(search([[['sku', pattern, 'like']]]));
+    expect(found).toEqual(expected);
+  });
+
   it('sorts and pages', async () => {
     const url = search([[['sku', 'MG-%', 'like']]], {
       'searchCriteria[sortOrders][0][field]': 'price',

@@ -107,7 +107,7 @@ describe('against the demo servers', () => {
       expect.stringMatching(/^two orders placed one after the other got the ids \d{12} and \d{12}: not in sequence$/),
     );
     expect(report.left.filter((l) => /^(order|a second order) .*stays on the shop/.test(l))).toHaveLength(2);
-    expect(report.summary.ok).toBe(34);
+    expect(report.summary.ok).toBe(35);
     expect(exitCode(report)).toBe(0);
   });
 

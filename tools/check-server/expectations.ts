@@ -22,6 +22,7 @@ const warning = (usedBy: string): Expectation => ({ severity: 'warning', usedBy 
 export const EXPECTATIONS: { readonly [K in Operation]: Expectation } = {
   getHomeBanner: warning('home screen banner; without it the banner place stays empty'),
   getCategoryProducts: error('product list, and the diet steamer opened directly'),
+  searchProducts: error('product search on the shop screen'),
   getProduct: error('product details; a failure leaves the details without the Add to Cart footer'),
   getProductStatus: error('product details footer (Add to Cart or Out of Stock)'),
   getProductFeatures: warning('product details, FEATURES section'),

@@ -15,6 +15,7 @@ export interface OperationInfo {
 export const OPERATIONS: readonly OperationInfo[] = [
   { operation: 'getHomeBanner', mode: 'read' },
   { operation: 'getCategoryProducts', mode: 'read' },
+  { operation: 'searchProducts', mode: 'read' },
   { operation: 'getProduct', mode: 'read' },
   { operation: 'getProductStatus', mode: 'read' },
   { operation: 'getProductFeatures', mode: 'read' },

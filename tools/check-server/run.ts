@@ -344,6 +344,8 @@ export async function checkServer(options: CheckOptions): Promise<Report> {
       }
     }
   }
+  // A word every appliance maker's catalogue has: the search must answer with a count.
+  await run.call('searchProducts', r.searchProducts('a', 1), { label: 'search "a"' });
   const product = products[0];
   if (!product) {
     const why = `category ${options.category} gave no product`;

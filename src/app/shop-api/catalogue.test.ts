@@ -1,4 +1,11 @@
-import { decodeCategoryProducts, decodeProduct, decodeProductFeatures, decodeProductStatus } from './catalogue';
+import {
+  decodeCategoryProducts,
+  decodeProduct,
+  decodeProductFeatures,
+  decodeProductSearch,
+  decodeProductStatus,
+} from './catalogue';
+import type { ProductSearchPage } from './catalogue';
 import { decoded } from './testing/decoded';
 
 const picture = { file: '/w/g/wg1.jpg', types: ['image', 'thumbnail'] };
@@ -30,6 +37,18 @@ describe('catalogue replies', () => {
     ['no record', null, []],
   ])('category products: %s', (_case, raw, products) => {
     expect(decoded(decodeCategoryProducts, raw)).toEqual(products);
+  });
+
+  const found = { sku: 'WG-1', name: 'Ultra Grinder', price: 4999, media_gallery_entries: [] };
+  it.each([
+    ['a page and the count of all matches', { items: [found], total_count: 41 }, 41],
+    ['no count: this page is all there is', { items: [found] }, 1],
+    ['a count that is no whole number', { items: [found], total_count: '41' }, 1],
+    ['a negative count', { items: [], total_count: -1 }, 0],
+  ])('search page: %s', (_case, raw, total) => {
+    const page = decoded(decodeProductSearch, raw) as ProductSearchPage;
+    expect(page.total).toBe(total);
+    expect(page.products).toEqual(raw.items);
   });
 
   it.each([

@@ -68,6 +68,21 @@ export function decodeCategoryProducts(raw: unknown): CategoryProducts {
   return listOf(field(raw, 'items')).flatMap((item) => catalogueProduct(item) ?? []);
 }
 
+/** A page of search results, and how many products match in all. */
+export interface ProductSearchPage {
+  products: CatalogueProduct[];
+  /** Without a readable count, the products of this page are all there are. */
+  total: number;
+}
+
+/** Never fails: a reply without a list of items is a page with nothing on it, and no more to come. */
+export function decodeProductSearch(raw: unknown): ProductSearchPage {
+  const products = decodeCategoryProducts(raw);
+  const count = field(raw, 'total_count');
+  const total = typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : products.length;
+  return { products, total };
+}
+
 /** Never fails: without the product record the details show what the list handed over. */
 export function decodeProduct(raw: unknown): ProductRecord {
   return {

@@ -15,7 +15,13 @@ import {
   decodeSaveTestimonials,
   decodeVerifyComplaintOTP,
 } from './care';
-import { decodeCategoryProducts, decodeProduct, decodeProductFeatures, decodeProductStatus } from './catalogue';
+import {
+  decodeCategoryProducts,
+  decodeProduct,
+  decodeProductFeatures,
+  decodeProductSearch,
+  decodeProductStatus,
+} from './catalogue';
 import {
   decodeCheckPaymentStatus,
   decodeGuestShippingMethod,
@@ -51,6 +57,7 @@ export type * from './tracking';
 export const decoders = {
   getHomeBanner: decodeHomeBanner,
   getCategoryProducts: decodeCategoryProducts,
+  searchProducts: decodeProductSearch,
   getProduct: decodeProduct,
   getProductStatus: decodeProductStatus,
   getProductFeatures: decodeProductFeatures,

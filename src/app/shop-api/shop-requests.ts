@@ -1,4 +1,5 @@
 import { categoryQuery } from './category-query';
+import { searchQuery } from './search-query';
 import type { RequestBody } from './request-body';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -27,6 +28,12 @@ export function shopRequests(site: string, portal: string) {
     getCategoryProducts: (categoryId: number | string): ShopRequest => ({
       method: 'GET',
       url: `${site}/rest/V1/products?${categoryQuery(categoryId)}`,
+      body: null,
+    }),
+    /** One page of the visible, enabled products whose name contains the text. */
+    searchProducts: (text: string, page: number): ShopRequest => ({
+      method: 'GET',
+      url: `${site}/rest/V1/products?${searchQuery(text, page)}`,
       body: null,
     }),
     getProduct: (sku: string): ShopRequest => ({

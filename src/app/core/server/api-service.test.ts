@@ -39,6 +39,21 @@ function form(fields: Record<string, string>): FormData {
   return data;
 }
 
+const SEARCH_GASKET_PAGE_2 =
+  'searchCriteria[filterGroups][0][filters][0][field]=name' +
+  '&searchCriteria[filterGroups][0][filters][0][value]=%25100%5C%25%20gasket%25' +
+  '&searchCriteria[filterGroups][0][filters][0][conditionType]=like' +
+  '&searchCriteria[filterGroups][1][filters][0][field]=visibility' +
+  '&searchCriteria[filterGroups][1][filters][0][value]=2%2C3%2C4' +
+  '&searchCriteria[filterGroups][1][filters][0][conditionType]=in' +
+  '&searchCriteria[filterGroups][2][filters][0][field]=status' +
+  '&searchCriteria[filterGroups][2][filters][0][value]=1' +
+  '&searchCriteria[filterGroups][2][filters][0][conditionType]=eq' +
+  '&searchCriteria[sortOrders][0][field]=name' +
+  '&searchCriteria[sortOrders][0][direction]=ASC' +
+  '&searchCriteria[pageSize]=20' +
+  '&searchCriteria[currentPage]=2';
+
 const CATEGORY_29 =
   'searchCriteria[filterGroups][0][filters][0][field]=category_id' +
   '&searchCriteria[filterGroups][0][filters][0][value]=29' +
@@ -65,6 +80,7 @@ const CATEGORY_FORM = form({ category: 'Wet Grinder' });
 const cases: Case[] = [
   ['getHomeBanner', (a) => a.getHomeBanner(), 'GET', `${SITE}/rest/V1/palvolivingbanner/getimage/?`, 'none'],
   ['getCategoryProducts', (a) => a.getCategoryProducts(29), 'GET', `${SITE}/rest/V1/products?${CATEGORY_29}`, 'none'],
+  ['searchProducts', (a) => a.searchProducts('100% gasket', 2), 'GET', `${SITE}/rest/V1/products?${SEARCH_GASKET_PAGE_2}`, 'none'],
   ['getProduct', (a) => a.getProduct(SKU), 'GET', `${SITE}/rest/V1/products/PC%205L%2FSteel`, 'none'],
   ['getProductStatus', (a) => a.getProductStatus(SKU), 'GET', `${SITE}/rest/V1/stockStatuses/PC%205L%2FSteel`, 'none'],
   ['getProductFeatures', (a) => a.getProductFeatures('12&x=1'), 'GET', `${SITE}/servicecenter/index/feature?id=12%26x%3D1`, 'none'],
@@ -119,8 +135,8 @@ describe('ApiService', () => {
     return transport.sent[0];
   }
 
-  it('covers all 34 operations of the shop and portal', () => {
-    expect(cases).toHaveLength(34);
+  it('covers all 35 operations of the shop and portal', () => {
+    expect(cases).toHaveLength(35);
   });
 
   it.each(cases)('%s sends the method, exact address and body', (_name, call, method, url, kind, body) => {

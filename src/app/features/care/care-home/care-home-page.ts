@@ -4,6 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppHeader } from '../../../shared/ui/header/app-header';
+import { APP_SETTINGS } from '../../../foundation/app-settings';
+import { telAddress } from '../tel-address';
 import { type CareTile, cares, keptRecordEntries } from './care-tiles';
 
 /** The entrance to customer care: the care logo and one picture tile per service. */
@@ -19,6 +21,7 @@ export class CareHomePage {
 
   protected readonly customers: readonly CareTile[] = cares();
   protected readonly records = keptRecordEntries();
+  protected readonly tollFreeAddress = telAddress(inject(APP_SETTINGS).careTollFree);
 
   protected open(tile: { url: string }): void {
     void this.nav.navigateForward(tile.url);

@@ -20,6 +20,7 @@ import { CARE_FORM_IMPORTS } from '../care-form-imports';
 import { CareLookups } from '../care-lookups';
 import { DeviceSystem } from '../../../platform/device-system';
 import { mapAddress, type ServiceCentre } from './map-address';
+import { telAddress } from '../tel-address';
 
 type LookupField = 'countries' | 'states' | 'cities';
 
@@ -45,6 +46,7 @@ export class CarecenterPage {
   private readonly device = inject(DeviceSystem);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly careTollFree = inject(APP_SETTINGS).careTollFree;
+  protected readonly tollFreeAddress = telAddress(this.careTollFree);
 
   readonly form = this.initializeForm();
   protected readonly countries = signal<OptionRecord[] | undefined>(undefined);

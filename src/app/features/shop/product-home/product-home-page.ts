@@ -1,8 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { UpperCasePipe } from '@angular/common';
 import { AppBackButton } from '../../../shared/ui/back-button/back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../../../core/server/api-service';
 import { logDiagnostic } from '../../../foundation/diagnostic-log';
@@ -10,6 +12,13 @@ import { screenRequest } from '../../../core/server/screen-request';
 import { AppHeader } from '../../../shared/ui/header/app-header';
 import { AppLoader } from '../../../shared/ui/loader/app-loader';
 import { ToastService } from '../../../core/overlays/toast-service';
+import { MediaAddresses } from '../../../core/server/media-addresses';
+import { LoadFailure } from '../../../shared/ui/load-failure/load-failure';
+import type { CatalogueProduct } from '../../../shop-api/index';
+import { MAX_SEARCH_LENGTH } from '../../../shop-api/search-query';
+import { tilePictures } from '../catalogue-reply';
+import { ProductSearch } from './product-search';
+import { searchPrice } from './search-price';
 import { CATEGORY_TILES, type CategoryTile, DIRECT_CATEGORY_ID } from '../../../shop-api/category-tiles';
 
 export const NO_DIRECT_PRODUCT_NOTICE =
@@ -19,7 +28,17 @@ export const DIRECT_PRODUCT_FAILED_NOTICE =
 
 @Component({
   selector: 'app-product-home',
-  imports: [IonHeader, IonContent, AppBackButton, AppHeader, AppLoader, UpperCasePipe],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    AppBackButton,
+    AppHeader,
+    AppLoader,
+    LoadFailure,
+    UpperCasePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './product-home-page.html',
   styleUrl: './product-home-page.scss',
@@ -32,9 +51,31 @@ export class ProductHomePage {
 
   protected readonly products = signal<readonly CategoryTile[]>([]);
   protected readonly showLoader = signal(false);
+  protected readonly productImageUrl = inject(MediaAddresses).productImageUrl;
+  protected readonly tilePictures = tilePictures;
+  protected readonly maxSearchLength = MAX_SEARCH_LENGTH;
+  protected readonly search = new ProductSearch((text, page) => this.api.searchProducts(text, page));
+  protected readonly found = computed(() => {
+    const today = new Date();
+    return this.search.state().products.map((product) => ({ product, price: searchPrice(product, today) }));
+  });
 
   constructor() {
     this.products.set(this.getProductList());
+    this.destroyRef.onDestroy(() => this.search.stop());
+  }
+
+  protected onSearchInput(event: Event): void {
+    this.search.type((event.target as HTMLInputElement).value);
+  }
+
+  protected loadMore(event: Event): void {
+    const scroll = event.target as HTMLIonInfiniteScrollElement;
+    this.search.more(() => void scroll.complete());
+  }
+
+  goToProductView(product: CatalogueProduct): void {
+    void this.nav.navigateForward('product-view', { state: { product: JSON.stringify(product) } });
   }
 
   getProductList(): readonly CategoryTile[] {

@@ -11,10 +11,10 @@ import { KeyValueStore } from '../../../platform/key-value-store';
 import { FakeKeyValueStore, provideFakePlatform } from '../../../platform/testing/fake-platform';
 import { createFakeApi } from '../../../testing/fake-api';
 import { FakeNavController, provideFakeNav } from '../../../testing/fake-nav';
-import { footerKind, hasSpecialPrice, rupees, wholeRupees } from './price-line';
+import { footerKind, hasSpecialPrice, rupees, wholeRupees } from '../price-line';
 import { mapAttributes } from './product-attributes';
 import { ProductViewPage } from './product-view-page';
-import { specialPriceStands } from './special-price';
+import { specialPriceStands } from '../special-price';
 
 registerLocaleData(localeEnIn, 'en-IN');
 

@@ -46,9 +46,9 @@ import { VideoFrame } from '../../../platform/video-frame';
 import { mapAttributes } from './product-attributes';
 import { productAddress } from './product-link';
 import { catalogueProduct } from '../../../shop-api/catalogue';
-import { footerKind, hasSpecialPrice, rupees, wholeRupees } from './price-line';
+import { footerKind, hasSpecialPrice, rupees, wholeRupees } from '../price-line';
 import { startSlideShow } from './slide-show';
-import { specialPriceStands } from './special-price';
+import { specialPriceStands } from '../special-price';
 
 type ViewedProduct = CatalogueProduct & { meta?: unknown[] };
 
