@@ -1,5 +1,4 @@
-import type { Route } from '@playwright/test';
-import { expect, sentTo, test } from './phone-shell';
+import { expect, holdAppStart, sentTo, test } from './phone-shell';
 
 // On a phone the page can't read the store's reply with fetch: the early paint shows the tiles,
 // and the banner comes with the app's own request through the native HTTP.
@@ -7,12 +6,7 @@ test('on a phone the early paint shows the tiles, and the app brings the banner 
   page,
   shell,
 }) => {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/main-[^/]+\.js$/, async (route: Route) => {
-    await released;
-    await route.fallback();
-  });
+  const release = await holdAppStart(page);
   await page.goto('https://localhost/home', { waitUntil: 'commit' });
   const early = page.locator('.early-home');
   await expect(early.getByRole('button', { name: /Shop Now/ })).toBeVisible();

@@ -1,7 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Route } from '@playwright/test';
-import { expect, test } from './phone-shell';
+import { expect, holdAppStart, test } from './phone-shell';
 
 // What the page looked like when it asked the native side to hide the launch splash.
 declare global {
@@ -51,12 +50,7 @@ test('the launch splash stays while the app starts, and goes once its first scre
   page,
   shell,
 }) => {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/main-[^/]+\.js$/, async (route: Route) => {
-    await released;
-    await route.fallback();
-  });
+  const release = await holdAppStart(page);
   await page.goto('https://localhost/', { waitUntil: 'commit' });
   await expect(page.locator('.early-home').getByRole('button', { name: /Shop Now/ })).toBeVisible();
   // However long the app takes to start, the splash is not given up on a timer.

@@ -979,6 +979,17 @@ export async function openPhoneApp(page: Page, path = '/'): Promise<void> {
   await page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').first().waitFor();
 }
 
+/** Holds the app's main script back, so the page shows only its early paint; the returned call lets it load. */
+export async function holdAppStart(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/main-[^/]+\.js$/, async (route: Route) => {
+    await released;
+    await route.fallback();
+  });
+  return release;
+}
+
 /** The native HTTP requests whose address contains the text. */
 export function sentTo(shell: NativeSide, part: string): NativeRequest[] {
   return shell.http.filter((r) => r.url.includes(part));
