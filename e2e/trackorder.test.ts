@@ -61,6 +61,8 @@ test('tracking while offline says so, keeps the number, and works once back onli
   await openApp(page, '/trackorder');
   const orderNo = page.getByLabel('Order No *');
   await orderNo.fill('100000901');
+  // Offline only once Ionic's own start-up chunks (keyboard and focus helpers) have loaded.
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Track' }).click();
   await expect(page.getByText('We could not reach our service just now. Please check your connection and try again.')).toBeVisible();
