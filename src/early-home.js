@@ -1,9 +1,10 @@
 // The home screen painted before the app starts, and the opened screen's first requests sent before
-// the app has loaded. index.html holds the paint, made at build time from the home screen's own
-// template and styles (tools/write-early-home.mjs); this file runs first in <head>. It asks at once
-// for what the opened screen asks first (home: the banner; product details: the product; the cart:
-// its lines and totals, then its lines' picture addresses) and keeps the replies for the app, whose
-// first request for the same address takes its reply over. The home screen calls
+// the app has loaded. index.html holds the paint (src/early-home.html, held to the home screen's
+// rendered markup by its unit test; tools/write-early-home.mjs puts it in with the screen's styles);
+// this file runs first in <head>. It asks at once for what the opened screen asks first (home: the
+// banner; product details: the product; the cart: its lines and totals, then its lines' picture
+// addresses) and keeps the replies for the app, whose first request for the same address takes its
+// reply over. The home screen calls
 // earlyHome.handOver(its element) when its content is shown: the paint goes, and a tap on a tile
 // made in the meantime is replayed on the app's own tile.
 (function () {

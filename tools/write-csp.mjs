@@ -1,10 +1,11 @@
 // Writes the build's Content-Security-Policy into its index.html, from the build's own settings
 // (environment.ts or environment.prod.ts), so the policy always names the servers that build talks to.
 // The same files run in a browser and on a phone (https://localhost, capacitor://localhost).
-// Usage: node tools/write-csp.mjs dist/demo/browser src/environments/environment.ts
+// Usage: node --import tsx tools/write-csp.mjs dist/demo/browser src/environments/environment.ts
 // CSP_IMG_SRC (e.g. "https://shop.dervikpalvo.in https://media.dervikpalvo.in") replaces the default picture sources.
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 /** Where pictures may come from unless CSP_IMG_SRC says otherwise: the shop, and any https host its replies name. */
 export function defaultImageSources({ siteUrl }) {
@@ -34,20 +35,19 @@ export function contentSecurityPolicy({ siteUrl, complaintUrl }, imageSources = 
   ].join('; ');
 }
 
-export function settingsOf(environmentFile) {
-  const text = readFileSync(environmentFile, 'utf8');
-  const read = (name) => {
-    const match = text.match(new RegExp(`${name}:\\s*'([^']+)'`));
-    if (!match) throw new Error(`${environmentFile} has no ${name}`);
-    return match[1];
-  };
-  return { siteUrl: read('siteUrl'), complaintUrl: read('complaintUrl') };
+/** The servers an environment file names, read by importing it (the scripts run under tsx). */
+export async function settingsOf(environmentFile) {
+  const { environment } = await import(pathToFileURL(resolve(environmentFile)).href);
+  for (const name of ['siteUrl', 'complaintUrl']) {
+    if (typeof environment?.[name] !== 'string' || !environment[name]) throw new Error(`${environmentFile} has no ${name}`);
+  }
+  return { siteUrl: environment.siteUrl, complaintUrl: environment.complaintUrl };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const [browserDir, environmentFile] = process.argv.slice(2);
   if (!browserDir || !environmentFile) {
-    console.error('usage: node tools/write-csp.mjs BROWSER_DIR ENVIRONMENT_FILE');
+    console.error('usage: node --import tsx tools/write-csp.mjs BROWSER_DIR ENVIRONMENT_FILE');
     process.exit(2);
   }
   const imageSources = process.env.CSP_IMG_SRC?.trim() || undefined;
@@ -56,7 +56,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     process.exit(2);
   }
   const indexFile = join(browserDir, 'index.html');
-  const settings = settingsOf(environmentFile);
+  const settings = await settingsOf(environmentFile);
   const policy = contentSecurityPolicy(settings, imageSources ?? defaultImageSources(settings));
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
   const html = readFileSync(indexFile, 'utf8').replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\s*/, '');
