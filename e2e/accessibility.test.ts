@@ -119,6 +119,8 @@ async function failedPayment(page: Page, audit: Audit): Promise<void> {
   await expect(
     dialog.getByRole('heading', { name: 'AN ERROR OCCURRED IN THE PROCESS OF PAYMENT' }),
   ).toBeVisible();
+  // The payment page has gone by then: its header beside the dialog's would be a second banner.
+  expect(await overlay.count()).toBe(0);
   await audit('ordersuccess: payment failed');
 }
 

@@ -14,6 +14,7 @@ export abstract class InAppBrowser {
   abstract readonly finished: Observable<void>;
   /** Opens a trusted address; resolves false (and opens nothing) for any other. */
   abstract open(url: string): Promise<boolean>;
+  /** Closes the browser; resolves once it is gone from the screen, also when it was already closing. */
   abstract close(): Promise<void>;
 }
 
@@ -80,5 +81,6 @@ export class CapacitorInAppBrowser extends InAppBrowser {
       return;
     }
     await this.overlay?.dismiss();
+    await this.leaving;
   }
 }

@@ -90,6 +90,8 @@ export class PurchaseOutcome {
   /** The payment page is open for this order; its first close asks for the status. */
   private paying: OnlinePayment | undefined;
   private browserFinished: Subscription | undefined;
+  /** Settles once the payment page is off the screen, so that no dialog shows beside it. */
+  private browserGone: Promise<void> = Promise.resolve();
 
   /**
    * Places the order for a cart. Resolves once the placement has failed (with what to tell the
@@ -164,7 +166,7 @@ export class PurchaseOutcome {
   }
 
   private async onBrowserFinished(): Promise<void> {
-    void this.browser.close().catch((failure: unknown) => logDiagnostic('payment page close', failure));
+    this.browserGone = this.browser.close().catch((failure: unknown) => logDiagnostic('payment page close', failure));
     // Only the first close of each opening asks; later ones only close.
     const payment = this.paying;
     if (!payment) return;
@@ -263,6 +265,9 @@ export class PurchaseOutcome {
       const offersMore = result.canPayAgain || result.cartRefill !== undefined;
       dialog.style.setProperty('--height', offersMore ? 'min(660px, 92%)' : 'min(500px, 90%)');
       dialog.style.setProperty('--border-radius', '12px');
+      // The status is asked while the payment page slides away; the result shows once it has gone,
+      // or after a second should the browser never say so.
+      await Promise.race([this.browserGone, new Promise((resolve) => setTimeout(resolve, 1000))]);
       void dialog.onDidDismiss().then(({ role }) => {
         this.orderSuccessModalOpened = false;
         if (payment && role === PAY_AGAIN) void this.openBrowserToPay(payment);
