@@ -49,7 +49,9 @@ export default defineConfig<PhoneOptions>({
     },
   },
   projects: [
-    { name: 'web', testIgnore: '**/phone-*.test.ts' },
+    // The demo build registers the app's worker; journeys that stand in for the network (page.route)
+    // need every request to reach them, so only the offline journeys let it run.
+    { name: 'web', testIgnore: '**/phone-*.test.ts', use: { serviceWorkers: 'block' } },
     { name: 'phone', testMatch: '**/phone-*.test.ts', use: { baseURL: 'https://localhost' } },
     {
       name: 'phone-ios',

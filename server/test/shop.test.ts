@@ -218,6 +218,8 @@ describe('serving the built app', () => {
     'main-CBJ-6Tl6.js': 'console.log("main")',
     'chunk-2RlH00HO.js': 'export {}',
     'route-chunks-63564D25.json': '{}',
+    'ngsw-worker.js': 'self.addEventListener("fetch", () => {})',
+    'ngsw.json': '{"configVersion":1}',
     'assets/img/homepage-menu1.jpg': Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
   });
   const app = buildShopApp({ db: ':memory:', appDir: built.dir });
@@ -238,6 +240,9 @@ describe('serving the built app', () => {
     expect(js.statusCode).toBe(200);
     expect(js.headers['content-type']).toMatch(/javascript/);
     expect(js.body).toBe('console.log("app")');
+    // A worker is only registered from a script served as JavaScript.
+    const worker = await app.inject({ url: '/ngsw-worker.js' });
+    expect(worker.headers['content-type']).toMatch(/javascript/);
     const img = await app.inject({ url: '/assets/img/homepage-menu1.jpg' });
     expect(img.headers['content-type']).toBe('image/jpeg');
     const missing = await app.inject({ url: '/main-OLD999.js', headers: { accept: '*/*' } });
@@ -250,6 +255,9 @@ describe('serving the built app', () => {
     ['a hashed chunk with mixed case', '/chunk-2RlH00HO.js', 'public, max-age=31536000, immutable'],
     ['an unhashed file', '/route-chunks-63564D25.json', 'no-cache'],
     ['the page', '/', 'no-cache'],
+    // The worker looks for a new version of the app in these at every start.
+    ['the worker', '/ngsw-worker.js', 'no-cache'],
+    ['the worker\'s manifest', '/ngsw.json', 'no-cache'],
   ])('sends %s (%s) with cache-control "%s"', async (_case, url, cacheControl) => {
     const res = await app.inject({ url });
     expect(res.statusCode).toBe(200);

@@ -8,6 +8,7 @@ import {
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonic } from './core/shell/provide-ionic';
+import { provideAppWorker } from './core/shell/provide-app-worker';
 import { routes } from './app.routes';
 
 // Amounts are shown in Indian rupees with lakh grouping.
@@ -23,5 +24,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // main.ts starts the first navigation in a task of its own.
     provideRouter(routes, withDisabledInitialNavigation()),
+    // On the web only, registered once the first screen has loaded.
+    provideAppWorker(),
   ],
 };

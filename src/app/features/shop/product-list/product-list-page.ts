@@ -13,13 +13,15 @@ import { screenRequest } from '../../../core/server/screen-request';
 import { AppHeader } from '../../../shared/ui/header/app-header';
 import { AppLoader } from '../../../shared/ui/loader/app-loader';
 import { LoadFailure } from '../../../shared/ui/load-failure/load-failure';
+import { CacheMark } from '../../../shared/ui/cache-mark/cache-mark';
+import { SavedReplyCheck } from '../../../core/shell/saved-reply-check';
 import { readNavigationState } from '../../../core/shell/navigation-state';
 import { tilePictures } from '../catalogue-reply';
 import { type SubCategory, subCategoriesOf } from '../../../shop-api/sub-categories';
 
 @Component({
   selector: 'app-product-list',
-  imports: [IonHeader, IonContent, AppBackButton, IonButton, AppHeader, AppLoader, LoadFailure, UpperCasePipe],
+  imports: [IonHeader, IonContent, AppBackButton, IonButton, AppHeader, AppLoader, LoadFailure, CacheMark, UpperCasePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './product-list-page.html',
   styleUrl: './product-list-page.scss',
@@ -29,6 +31,7 @@ export class ProductListPage {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly savedReplies = inject(SavedReplyCheck);
   protected readonly productImageUrl = inject(MediaAddresses).productImageUrl;
 
   protected readonly categoryId = signal<number | undefined>(undefined);
@@ -40,6 +43,8 @@ export class ProductListPage {
   /** Sections whose products failed to load: they say so rather than look empty. */
   protected readonly failedSections = signal<ReadonlySet<string>>(new Set());
   protected readonly tilePictures = tilePictures;
+  /** A section came from what the app saved, offline: the list may be out of date. */
+  protected readonly savedCopy = signal(false);
 
   constructor() {
     this.getPassedParams();
@@ -70,6 +75,7 @@ export class ProductListPage {
       reply: (products) => {
         // Each reply fills only its own section, whatever order they arrive in.
         this.categoryProductList.update((sections) => new Map(sections).set(subCategory.id, products));
+        void this.savedReplies.mayBeSaved().then((saved) => saved && this.savedCopy.set(true));
       },
       failed: () => this.failedSections.update((failed) => new Set(failed).add(subCategory.id)),
     });

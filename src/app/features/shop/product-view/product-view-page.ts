@@ -35,6 +35,8 @@ import { GuestCart } from '../../../core/cart/guest-cart';
 import { AppHeader } from '../../../shared/ui/header/app-header';
 import { AppLoader } from '../../../shared/ui/loader/app-loader';
 import { LoadFailure } from '../../../shared/ui/load-failure/load-failure';
+import { CacheMark } from '../../../shared/ui/cache-mark/cache-mark';
+import { SavedReplyCheck } from '../../../core/shell/saved-reply-check';
 import { readNavigationState } from '../../../core/shell/navigation-state';
 import { PersistedKey } from '../../../core/shell/persisted-keys';
 import { SpinnerButton } from '../../../shared/ui/spinner-button/spinner-button';
@@ -75,6 +77,7 @@ export function decodeProductState(value: unknown): CatalogueProduct | undefined
     AppBackButton,
     AppHeader,
     AppLoader,
+    CacheMark,
     LoadFailure,
     SpinnerButton,
     LoadFailure,
@@ -98,6 +101,7 @@ export class ProductViewPage {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly shareSheet = inject(ShareSheet);
   private readonly toast = inject(ToastService);
+  private readonly savedReplies = inject(SavedReplyCheck);
   private readonly nav = inject(NavController);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly settings = inject(APP_SETTINGS);
@@ -121,6 +125,8 @@ export class ProductViewPage {
   protected readonly loadFailed = signal(false);
   /** Opened by its address with nothing to go back to: the header offers the way home. */
   protected readonly coldOpen = signal(false);
+  /** The product's record came from what the app saved, offline: it may be out of date. */
+  protected readonly savedCopy = signal(false);
   private readonly addressSku = this.route?.snapshot.paramMap.get('sku') ?? null;
 
   protected readonly gallery = computed(() => {
@@ -174,6 +180,7 @@ export class ProductViewPage {
       where: 'product attributes',
       busy: this.showLoader,
       reply: ({ id, custom_attributes: records, catalogue }) => {
+        void this.savedReplies.mayBeSaved().then((saved) => this.savedCopy.set(saved));
         if (!this.product()) {
           // Opened by address: the record itself is the catalogue entry the list would have handed over.
           if (!catalogue) {
