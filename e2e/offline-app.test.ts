@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import { type BrowserContext, type Page, chromium, devices } from '@playwright/test';
 import { findChromium } from '../tools/find-chromium.mjs';
 import { expect, notice, openApp, test } from './fixtures';
@@ -74,11 +75,13 @@ test('offline the app opens, home warns, the list and product seen show marked, 
   const list = screen(page, 'app-product-list');
   await expect(list.getByRole('button', { name: DIET_COOKER })).toBeVisible();
   await expect(list.getByRole('note')).toHaveText(MARK);
+  expect(await seriousFindings(page)).toEqual([]);
 
   await list.getByRole('button', { name: DIET_COOKER }).click();
   const view = screen(page, 'app-product-view');
   await expect(view.getByRole('heading', { name: DIET_COOKER.toUpperCase() })).toBeVisible();
   await expect(view.getByRole('note')).toHaveText(MARK);
+  expect(await seriousFindings(page)).toEqual([]);
 
   // The cart was seen with the worker in control, and still only the server can answer for it.
   await view.getByRole('button', { name: /^Cart/ }).click();
@@ -95,6 +98,14 @@ test('offline the app opens, home warns, the list and product seen show marked, 
   await expect(screen(page, 'app-product-list').getByRole('note')).toHaveCount(0);
   expect(problems).toEqual([]);
 });
+
+/** The serious and critical findings of axe on the page as it shows. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) => violation.nodes.map((node) => `${violation.id} at ${node.target.join(' ')}`));
+}
 
 /** From now on the worker finds a newer version of the app: the same files, under a manifest of its own. */
 async function publishNewVersions(context: BrowserContext): Promise<{ next(): void }> {
@@ -139,6 +150,7 @@ test('a new version is offered with "Reload to update", held back during checkou
   await expect(cart.getByRole('button', { name: 'Proceed To Checkout' })).toBeVisible();
   let offer = notice(page, 'Reload to update');
   await expect(offer).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
 
   // Put away, it is not offered again on the next screens; a newer version is.
   await offer.getByRole('button', { name: 'Not now' }).click();

@@ -144,9 +144,10 @@ describe.each([
   });
 
   it('answers page loads of the app\'s screens with the app, and never the store\'s own pages', () => {
-    for (const path of ['/', '/home', '/product/PC-DIET-5L', '/checkout', '/myorders']) expect(isAppPage(path), path).toBe(true);
+    // A product's address is a page load even when its SKU holds a dot.
+    for (const path of ['/', '/home', '/product/PC-DIET-5L', '/product/KT-1.5', '/checkout', '/myorders']) expect(isAppPage(path), path).toBe(true);
     const payment = new URL(`${settings.siteUrl}/mobilepayment?order_id=1&quote_id=2`);
-    for (const path of [`${payment.pathname}${payment.search}`, '/rest/V1/products', '/pub/media/x', '/servicecenter/index/feature', '/.well-known/assetlinks.json', '/ngsw.json']) {
+    for (const path of [`${payment.pathname}${payment.search}`, '/rest/V1/products', '/pub/media/x', '/servicecenter/index/feature', '/.well-known/assetlinks.json', '/ngsw.json', '/main-ABCD1234.js', '/assets/img/x.jpg']) {
       expect(isAppPage(path), path).toBe(false);
     }
   });
