@@ -80,7 +80,6 @@ export function decodeProductState(value: unknown): CatalogueProduct | undefined
     CacheMark,
     LoadFailure,
     SpinnerButton,
-    LoadFailure,
     UpperCasePipe,
     VideoFrame,
   ],
