@@ -7,7 +7,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   template: '<p class="cache-mark" role="note">Offline: may be out of date</p>',
   styles: `
     .cache-mark {
-      margin: 8px 16px;
+      margin: 8px 0;
       padding: 6px 10px;
       border-radius: 6px;
       background: #fff4d6;
