@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { choose as chooseField, codeFromOutbox, fillComplaint, type as typeField } from './care-forms';
-import { expect, newestDialog, notice, openApp, test } from './fixtures';
+import { expect, newestDialog, notice, openApp, settled, test } from './fixtures';
 import { ASHA, addToCart, checkoutTo, confirmOrder, fillAddress, screen } from './purchase-steps';
 
 // Every screen and the order-result dialog in its main states, checked with axe.
@@ -405,22 +405,6 @@ async function unreachableControls(page: Page): Promise<string[]> {
     }
     return missed;
   }, [...reached]);
-}
-
-/**
- * Waits until transitions have ended: only endless animations (spinners) may still run, and no
- * screen is still fading in. On a busy machine a screen can show before its transition begins.
- */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const running = document
-      .getAnimations()
-      .some((animation) => animation.effect?.getTiming().iterations !== Infinity);
-    const fading = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].some(
-      (screen) => screen.classList.contains('ion-page-invisible') || getComputedStyle(screen).opacity !== '1',
-    );
-    return !running && !fading;
-  });
 }
 
 for (const journey of JOURNEYS) {

@@ -91,3 +91,19 @@ export function notice(page: Page, text: string | RegExp): Locator {
 export function newestDialog(page: Page, inside: string): Locator {
   return page.locator(`ion-modal ${inside}`).last();
 }
+
+/**
+ * Waits until transitions have ended: only endless animations (spinners) may still run, and no
+ * screen is still fading in. On a busy machine a screen can show before its transition begins.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const running = document
+      .getAnimations()
+      .some((animation) => animation.effect?.getTiming().iterations !== Infinity);
+    const fading = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].some(
+      (screen) => screen.classList.contains('ion-page-invisible') || getComputedStyle(screen).opacity !== '1',
+    );
+    return !running && !fading;
+  });
+}

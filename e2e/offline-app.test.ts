@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { type BrowserContext, type Page, chromium, devices } from '@playwright/test';
 import { findChromium } from '../tools/find-chromium.mjs';
-import { expect, notice, openApp, test } from './fixtures';
+import { expect, notice, openApp, settled, test } from './fixtures';
 import { addToCart, screen } from './purchase-steps';
 
 // The web build's worker: installed once the first screen has loaded, it keeps the app and the
@@ -101,6 +101,7 @@ test('offline the app opens, home warns, the list and product seen show marked, 
 
 /** The serious and critical findings of axe on the page as it shows. */
 async function seriousFindings(page: Page): Promise<string[]> {
+  await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
